@@ -202,6 +202,38 @@ describe("scaleServingCounts", () => {
   });
 });
 
+describe("nouns after a written count", () => {
+  it.each([
+    [4, 0.25, "ladle between four bowls.", "ladle between 1 bowl."],
+    [4, 0.25, "Serve four people, on four small plates", "Serve 1 person, on 1 small plate"],
+    [6, 1 / 6, "Put six 150ml pudding moulds on a tray", "Put one 150ml pudding mould on a tray"],
+    [1, 2, "Tip onto one plate and serve.", "Tip onto 2 plates and serve."],
+    [1, 8, "Slide into one shallow bowl", "Slide into 8 shallow bowls"],
+    [2, 0.5, "Divide between two bowls of rice", "Divide between 1 bowl of rice"],
+    [4, 0.25, "Divide between four bowls and spoons", "Divide between 1 bowl and spoons"],
+  ])("basis %s at factor %s: %s", (basis, factor, step, expected) => {
+    expect(scaleStep(step, { factor, baseServings: basis })).toBe(expected);
+  });
+
+  it.each([
+    [12, 1 / 12, "Spoon the batter into the 12 holes", "Spoon the batter into the 1 hole"],
+    [20, 1 / 20, "Divide into 20 equal balls.", "Divide into 1 equal ball."],
+    [8, 1 / 8, "cut into eight slices", "cut into 1 slice"],
+    [4, 1 / 4, "Fill the 4 cases.", "Fill the 1 case."],
+  ])("pieces %s at factor %s: %s", (pieces, factor, step, expected) => {
+    expect(scaleStep(step, { factor, baseServings: 40, pieceCount: pieces })).toBe(expected);
+  });
+
+  it("leaves a noun outside the table, and a count that is not whole, as written", () => {
+    expect(scaleStep("Share into four ramequins", { factor: 0.25, baseServings: 4 })).toBe(
+      "Share into 1 ramequins",
+    );
+    expect(
+      scaleStep("cut the sheet into fifteen pieces", { factor: 1 / 6, pieceCount: 15 }),
+    ).toBe("cut the sheet into two or three pieces");
+  });
+});
+
 describe("scalePieceCounts", () => {
   it.each([
     [6, 12, 1 / 6, "Divide into 12 equal bars", "Divide into 2 equal bars"],
@@ -252,7 +284,9 @@ describe("scalePieceCounts", () => {
 
 describe("scaleEggPhrases", () => {
   it.each([
-    [[2], 0.5, "Fold in the two beaten eggs", "Fold in the 1 beaten eggs"],
+    [[2], 0.5, "Fold in the two beaten eggs", "Fold in the 1 beaten egg"],
+    [[1], 2, "Fold in the one beaten egg", "Fold in the 2 beaten eggs"],
+    [[2], 0.5, "Lift out the two poaching eggs", "Lift out the 1 poaching egg"],
     [[3], 0.5, "Add three poaching eggs", "Add 1½ poaching eggs"],
     [[2], 2, "The two poaching eggs go in", "the 4 poaching eggs go in"],
     [[2, 2], 2, "two beaten eggs, then two beaten eggs", "4 beaten eggs, then 4 beaten eggs"],

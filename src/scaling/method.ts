@@ -2,6 +2,7 @@
 // metric units, serving counts, the yield's piece count and beaten or poaching eggs.
 import { asciiPattern, numberSource, wordEnd, wordStart } from "./asciiPattern.ts";
 import { charsAfter, charsBefore } from "./codePoints.ts";
+import { agreeNounAfterCount, countWithNoun, writtenCountValue } from "./countNouns.ts";
 import { protectFixedSpans, restoreFixedSpans } from "./fixedSpans.ts";
 import {
   formatAmount,
@@ -309,19 +310,19 @@ export function scalePieceCounts(
   return out;
 }
 
-/** Egg phrases, tried in this order for each count. */
+/** Egg phrases, tried in this order for each count; "one beaten egg" grows too. */
 const eggPhrases: readonly { pattern: RegExp; render: (eggText: string) => string }[] = [
   {
-    pattern: asciiPattern(`${wordStart}([A-Za-z]+) beaten eggs${wordEnd}`, "dgi"),
-    render: (eggText) => `${eggText} beaten eggs`,
+    pattern: asciiPattern(`${wordStart}([A-Za-z]+) beaten eggs?${wordEnd}`, "dgi"),
+    render: (eggText) => countWithNoun(eggText, "beaten eggs"),
   },
   {
-    pattern: asciiPattern(`${wordStart}the ([A-Za-z]+) poaching eggs${wordEnd}`, "dgi"),
-    render: (eggText) => `the ${eggText} poaching eggs`,
+    pattern: asciiPattern(`${wordStart}the ([A-Za-z]+) poaching eggs?${wordEnd}`, "dgi"),
+    render: (eggText) => `the ${countWithNoun(eggText, "poaching eggs")}`,
   },
   {
-    pattern: asciiPattern(`${wordStart}([A-Za-z]+) poaching eggs${wordEnd}`, "dgi"),
-    render: (eggText) => `${eggText} poaching eggs`,
+    pattern: asciiPattern(`${wordStart}([A-Za-z]+) poaching eggs?${wordEnd}`, "dgi"),
+    render: (eggText) => countWithNoun(eggText, "poaching eggs"),
   },
 ];
 const largestEggWord = 12;
@@ -373,17 +374,50 @@ const methodPasses: readonly MethodPass[] = [
   { name: "eggs", run: (text, { eggCounts, factor }) => scaleEggPhrases(text, eggCounts, factor) },
 ];
 
+const heldMarker = /\u27e6(\d+)\u27e7/g;
+
+const fixedSpanNext = /^(\s+)\u27e6(\d+)\u27e7/;
+
+/**
+ * Makes the noun after each count a pass wrote agree with it ("between 1 plate"). A noun held
+ * in a fixed span ("one 150ml pudding moulds") agrees in a copy of that span's text.
+ */
+function agreeHeldCounts(text: string, slots: string[], firstHeld: number): string {
+  const markers = [...text.matchAll(heldMarker)].reverse();
+  let out = text;
+  for (const marker of markers) {
+    const slot = Number(marker[1]);
+    if (slot < firstHeld) continue;
+    const count = writtenCountValue(slots[slot] ?? "");
+    if (count === undefined) continue;
+    const end = marker.index + marker[0].length;
+    const rest = out.slice(end);
+    const fixed = fixedSpanNext.exec(rest);
+    if (fixed !== null && Number(fixed[2]) < firstHeld) {
+      const span = slots[Number(fixed[2])] ?? "";
+      const agreed = agreeNounAfterCount(` ${span}`, count).slice(1);
+      if (agreed === span) continue;
+      slots.push(agreed);
+      out = `${out.slice(0, end)}${fixed[1]}\u27e6${slots.length - 1}\u27e7${rest.slice(fixed[0].length)}`;
+      continue;
+    }
+    out = out.slice(0, end) + agreeNounAfterCount(rest, count);
+  }
+  return out;
+}
+
 export function scaleMethod(steps: readonly string[], context: MethodScaleContext): string[] {
   if (isUnitFactor(context.factor)) return [...steps];
   return steps.map((step) => {
     const { text: protectedText, slots } = protectFixedSpans(step);
+    const firstHeld = slots.length;
     // A serving count written as "8" must not be read again as the yield's 8 pieces.
     const hold: HoldCount = (countText) => {
       slots.push(countText);
       return `\u27e6${slots.length - 1}\u27e7`;
     };
     const text = methodPasses.reduce((out, pass) => pass.run(out, context, hold), protectedText);
-    return restoreFixedSpans(text, slots);
+    return restoreFixedSpans(agreeHeldCounts(text, slots, firstHeld), slots);
   });
 }
 

@@ -83,6 +83,7 @@ describe("methodNotes", () => {
       "Use the same 12-hole tin. Fill only as many cases as you need, and bake extra rounds for the same time rather than changing the oven.",
     );
     expect(methodNotes(holes, 1, 2.5)[1]).toContain("This view is about 3 pieces.");
+    expect(methodNotes(holes, 1, 1)[1]).toContain("This view is about 1 piece.");
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The notes that tell the reader what the scaler leaves alone: times, oven heat, power, tins,
 // dishes, moulds and pan batches.
+import { countWithNoun } from "./countNouns.ts";
 import type { Recipe } from "../catalogue/index.ts";
 import { asciiPattern, numberSource, wordEnd } from "./asciiPattern.ts";
 import { roundHalfUp } from "./format.ts";
@@ -82,7 +83,9 @@ const noteRules: readonly NoteRule[] = [
       const match = tinHoles.exec(method);
       if (match === null) return null;
       const middle =
-        viewPieces === null ? "" : ` This view is about ${roundHalfUp(viewPieces)} pieces.`;
+        viewPieces === null
+          ? ""
+          : ` This view is about ${countWithNoun(String(roundHalfUp(viewPieces)), "pieces")}.`;
       return `Use the same ${match[1]}-hole tin.${middle} Fill only as many cases as you need, and bake extra rounds for the same time rather than changing the oven.`;
     },
   },

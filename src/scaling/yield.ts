@@ -1,5 +1,6 @@
 // Reads what a recipe's yield text says about pieces, and writes the yield sentence of the view.
 import { asciiPattern, numberSource, wordEnd, wordStart } from "./asciiPattern.ts";
+import { countWithNoun } from "./countNouns.ts";
 import { formatAmount } from "./format.ts";
 
 /** Pieces named by a yield text. count, noun and perServing are all set or all null. */
@@ -141,9 +142,9 @@ export function describePieces(
       return `${head} Each portion stays about ${info.fixedEach}. This view is ${n} ${servings}.`;
     }
     if (n === basis) return head;
-    return `${head} Amounts are scaled from ${basis} servings to ${n}.`;
+    return `${head} Amounts are scaled from ${basis} ${basis === 1 ? "serving" : "servings"} to ${n}.`;
   }
   const pieces = (info.count * n) / basis;
   const each = info.fixedEach === null ? "" : ` Each one stays about ${info.fixedEach}.`;
-  return `${head} This view: ${formatAmount(pieces)} ${info.noun}.${each}`;
+  return `${head} This view: ${countWithNoun(formatAmount(pieces), info.noun)}.${each}`;
 }

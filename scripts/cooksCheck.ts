@@ -1,0 +1,443 @@
+// The cook's check: every recipe at every serving choice, metric and UK Imperial, read as a
+// cook reads it. Each finding is a line a cook could not measure or that reads wrong; the book
+// is written so that there are none.
+import type { Recipe } from "../src/catalogue/recipe.ts";
+import { fractionGlyphChars, glyphValues } from "../src/scaling/format.ts";
+import { type ScaledRecipe, scaleRecipe, servingChoices } from "../src/scaling/scaleRecipe.ts";
+import { applyUnits, type MeasurementChoice } from "../src/units/applyUnits.ts";
+
+/** One text the recipe screen shows for a view. */
+export interface ViewText {
+  field: string;
+  text: string;
+  /** True for an ingredient line the screen marks "Needs a look". */
+  flagged?: boolean;
+}
+
+export interface CookFinding {
+  kind: string;
+  id: string;
+  servings: number;
+  units: MeasurementChoice;
+  field: string;
+  text: string;
+}
+
+/** A finding a reviewer accepted because no wording can avoid it. */
+export interface ReviewedException {
+  id: string;
+  kind: string;
+  /** The text the finding is about, exactly as shown. */
+  text: string;
+  reason: string;
+}
+
+/**
+ * One kind of fault. `find` gives the offending stretches of one shown text, empty when it reads
+ * right; `findInMethod` judges the method steps of a view together.
+ */
+export interface CookFaultKind {
+  kind: string;
+  description: string;
+  find?: (shown: ViewText) => string[];
+  findInMethod?: (method: readonly string[]) => ViewText[];
+}
+
+const glyphClass = `[${fractionGlyphChars}]`;
+// An amount as the scaler and converter write it: digits with an optional decimal part or glyph,
+// or a glyph alone, not the tail of a longer number.
+const amountSource = `(?<![0-9.,${fractionGlyphChars}])(\\d+(?:\\.\\d+)?${glyphClass}?|${glyphClass})`;
+const wordEnd = "(?![A-Za-z0-9_])";
+
+/** The value of an amount written as the formatter writes it. */
+export function amountValue(text: string): number {
+  const last = text.slice(-1);
+  const glyph = glyphValues[last];
+  if (glyph === undefined) return Number(text);
+  const whole = text.slice(0, -1);
+  return (whole === "" ? 0 : Number(whole)) + glyph;
+}
+
+const teaspoonMl = 5;
+const tablespoonMl = 15;
+const millilitresPerFluidOunce = 28.4130625;
+const gramsPerOunce = 28.349523125;
+const smallestWeighableGrams = 2;
+
+function matchesOf(text: string, pattern: RegExp, keep: (m: RegExpExecArray) => boolean): string[] {
+  const found: string[] = [];
+  for (const m of text.matchAll(pattern)) if (keep(m)) found.push(m[0]);
+  return found;
+}
+
+/** Every stretch of the text a measuring unit follows, keyed by that unit. */
+const measureUnits = [
+  "fl oz",
+  "oz",
+  "lb",
+  "kg",
+  "g",
+  "ml",
+  "l",
+  "tsp",
+  "tbsp",
+  "pints?",
+  "litres?",
+  "in",
+  "cm",
+  "mm",
+  "°",
+  "%",
+  "W",
+  "×",
+  "x(?= ?[0-9])",
+  "minutes?",
+  "mins?",
+  "hours?",
+  "seconds?",
+  "kcal",
+];
+const unitAfter = new RegExp(`^\\s*-?\\s*(?:${measureUnits.join("|")})${wordEnd}|^\\s*[°×%]`, "i");
+const rangeJoin = /^[–-](?:\d|[⅛¼⅓⅜½⅝⅔¾⅞])/;
+
+const SPOON_BRACKET = /\(([^)]*)\b(tsp|tbsp)\b[^)]*\)/;
+const METRIC_AMOUNT = new RegExp(`${amountSource}\\s*(?:kg|g|ml|l)${wordEnd}`);
+
+const SPOON_VOLUME_IN_FL_OZ = new RegExp(`${amountSource}\\s*fl oz${wordEnd}`, "g");
+const SMALL_MILLILITRES = new RegExp(
+  `${amountSource}(?:\\s*[–-]\\s*${amountSource})?\\s*ml${wordEnd}`,
+  "g",
+);
+const SPOON_BESIDE_MILLILITRES = new RegExp(
+  `${amountSource}\\s*ml${wordEnd}([^(]{0,60}?)\\(([^)]*)\\)`,
+  "g",
+);
+const WEIGHT_GRAMS = new RegExp(`${amountSource}\\s*g${wordEnd}`, "g");
+const WEIGHT_OUNCES = new RegExp(`${amountSource}\\s*oz${wordEnd}`, "g");
+const ANY_AMOUNT = new RegExp(amountSource, "g");
+const PACK = new RegExp(
+  `${amountSource}\\s*[×x]\\s*\\d+(?:\\.\\d+)?\\s*(?:g|ml|oz|fl oz)\\s+(?:cans?|tins?|pouch(?:es)?|packs?|jars?|cartons?|blocks?)`,
+  "gi",
+);
+const WEIGHT_AFTER_PACK = new RegExp(`${amountSource}\\s*(?:g|kg|oz|lb)${wordEnd}`);
+const EGG_AMOUNT = new RegExp(
+  `${amountSource}\\s+(?:of an?\\s+)?(?:(?:large|medium|small|beaten|poaching)\\s+)*egg(?:s|\\s+yolks?|\\s+whites?)?${wordEnd}`,
+  "gi",
+);
+
+/** Words that may stand between a count and its noun. */
+const countModifiers = new Set([
+  "small",
+  "large",
+  "medium",
+  "little",
+  "mini",
+  "shallow",
+  "individual",
+  "equal",
+  "whole",
+  "beaten",
+  "poaching",
+  "thin",
+  "thick",
+  "round",
+  "square",
+  "ice",
+  "pastry",
+  "filled",
+  "pudding",
+  "muffin",
+  "more",
+  "extra",
+  "big",
+  "deep",
+  "wide",
+  "serving",
+  "snack",
+  "breakfast",
+  "lunch",
+  "dinner",
+  "dessert",
+]);
+/** Words ending in s that are not plurals. */
+const notPlurals = new Set([
+  "this",
+  "plus",
+  "less",
+  "gas",
+  "glass",
+  "across",
+  "always",
+  "perhaps",
+  "towards",
+  "hummus",
+  "couscous",
+  "asparagus",
+  "molasses",
+  "cress",
+  "lengthways",
+  "sideways",
+  "afterwards",
+  "backwards",
+  "whereas",
+  "does",
+  "thus",
+  "yes",
+  "bias",
+]);
+
+function isPlural(word: string): boolean {
+  const w = word.toLowerCase();
+  if (w === "people" || w === "leaves" || w === "loaves" || w === "knives") return true;
+  if (w.length < 4 || !w.endsWith("s") || notPlurals.has(w)) return false;
+  return !/(?:ss|us|is)$/.test(w);
+}
+
+const ONE_THEN_WORDS = /(?<![0-9.,⅛¼⅓⅜½⅝⅔¾⅞A-Za-z_-])(1|one)((?:\s+[^\s,.;:!?()]+){1,4})/gi;
+// "a small one reduces", "the one pans": after these words "one" is a pronoun, not a count.
+const PRONOUN_ONE = /\b(?:a|an|the|each|every|any|this|that|another|which|no|same|small|large|big|new|only|deep|wide)\s+$/i;
+/** Plural measures that belong to a number written between the count and its noun. */
+const measureWords = new Set(["pints", "litres", "minutes", "hours", "seconds", "inches", "mins"]);
+
+function countOfOneBeforePlural(text: string): string[] {
+  const found: string[] = [];
+  for (const m of text.matchAll(ONE_THEN_WORDS)) {
+    if ((m[1] ?? "").toLowerCase() === "one" && PRONOUN_ONE.test(text.slice(0, m.index))) continue;
+    const words = (m[2] ?? "").trim().split(/\s+/);
+    for (const raw of words) {
+      const word = raw.replace(/[^A-Za-z-]+$/, "");
+      const lower = word.toLowerCase();
+      if (measureWords.has(lower)) continue;
+      if (isPlural(word)) {
+        found.push(`${m[1]} ${words.slice(0, words.indexOf(raw) + 1).join(" ")}`);
+        break;
+      }
+      // A measure or modifier may stand between the count and its noun ("one 150ml mould").
+      if (countModifiers.has(lower) || /\d/.test(raw)) continue;
+      break;
+    }
+  }
+  return found;
+}
+
+/** The spoon volume of a bracket such as "(1½ tsp)", in millilitres, or undefined. */
+function spoonMillilitres(inner: string): number | undefined {
+  const m = new RegExp(`${amountSource}\\s*(tsp|tbsp)${wordEnd}`).exec(inner);
+  if (m?.[1] === undefined) return undefined;
+  return amountValue(m[1]) * (m[2] === "tbsp" ? tablespoonMl : teaspoonMl);
+}
+
+const HOLE_TIN = /(\d+)-hole/;
+const HOLES_FILLED = /\b(?:the\s+)?(\d+)\s+(?:holes|cases)\b/g;
+
+
+/** Steps that fill more holes or cases than the tin named in the same method holds. */
+function holesBeyondTin(method: readonly string[]): ViewText[] {
+  const tin = method.map((step) => HOLE_TIN.exec(step)?.[1]).find((n) => n !== undefined);
+  if (tin === undefined) return [];
+  const holes = Number(tin);
+  const found: ViewText[] = [];
+  method.forEach((step, i) => {
+    for (const m of step.matchAll(HOLES_FILLED)) {
+      if (Number(m[1]) > holes) found.push({ field: `method[${i}]`, text: step });
+    }
+  });
+  return found;
+}
+
+export const cookFaultKinds: readonly CookFaultKind[] = [
+  {
+    kind: "spoon volume in fl oz",
+    description: "a spoon-sized volume (below a tablespoon) written in fl oz",
+    find: ({ text }) =>
+      matchesOf(
+        text,
+        SPOON_VOLUME_IN_FL_OZ,
+        (m) => amountValue(m[1] ?? "") * millilitresPerFluidOunce < tablespoonMl - 0.5,
+      ),
+  },
+  {
+    kind: "small ml without a spoon",
+    description: "a volume under 15 ml written in ml with no spoon measure beside it",
+    find: ({ text }) =>
+      matchesOf(text, SMALL_MILLILITRES, (m) => {
+        if (amountValue(m[1] ?? "") >= tablespoonMl) return false;
+        const after = text.slice((m.index ?? 0) + m[0].length);
+        const next = METRIC_AMOUNT.exec(after);
+        const reach = next === null ? after : after.slice(0, next.index);
+        return !SPOON_BRACKET.test(reach);
+      }),
+  },
+  {
+    kind: "spoon that disagrees",
+    description: "a spoon measure in brackets that is not the volume beside it",
+    find: ({ text }) =>
+      matchesOf(text, SPOON_BESIDE_MILLILITRES, (m) => {
+        const spoon = spoonMillilitres(m[3] ?? "");
+        if (spoon === undefined) return false;
+        const ml = amountValue(m[1] ?? "");
+        return Math.abs(spoon - ml) > Math.max(0.2, ml * 0.05);
+      }),
+  },
+  {
+    kind: "part of a counted item",
+    description: "a third, an eighth or a decimal of a counted item",
+    find: ({ text }) =>
+      matchesOf(text, ANY_AMOUNT, (m) => {
+        const amount = m[1] ?? "";
+        const end = (m.index ?? 0) + m[0].length;
+        const after = text.slice(end);
+        if (unitAfter.test(after) || rangeJoin.test(after)) return false;
+        // Eggs, packs and ranges have kinds of their own.
+        if (/^\s+(?:of an?\s+)?(?:(?:large|medium|small|beaten|poaching)\s+)*egg/i.test(after))
+          return false;
+        if (/[–-]$/.test(text.slice(0, m.index ?? 0))) return false;
+        return /[.⅓⅔⅛⅜⅝⅞]/.test(amount);
+      }),
+  },
+  {
+    kind: "too little egg",
+    description: "an egg amount below a quarter of an egg, or written as a decimal of an egg",
+    find: ({ text }) =>
+      matchesOf(text, EGG_AMOUNT, (m) => {
+        const amount = m[1] ?? "";
+        return amount.includes(".") || amountValue(amount) < 0.25 - 1e-9;
+      }),
+  },
+  {
+    kind: "unweighable weight",
+    description: "a weight under 2 g written with a decimal",
+    find: ({ text }) => [
+      ...matchesOf(text, WEIGHT_GRAMS, (m) => {
+        const amount = m[1] ?? "";
+        return /[.⅛¼⅓⅜½⅝⅔¾⅞]/.test(amount) && amountValue(amount) < smallestWeighableGrams;
+      }),
+      ...matchesOf(
+        text,
+        WEIGHT_OUNCES,
+        (m) =>
+          (m[1] ?? "").includes(".") &&
+          amountValue(m[1] ?? "") * gramsPerOunce < smallestWeighableGrams - 0.05,
+      ),
+    ],
+  },
+  {
+    kind: "one before a plural",
+    description: "a count of one before a plural noun",
+    find: ({ text }) => countOfOneBeforePlural(text),
+  },
+  {
+    kind: "part of a pack",
+    description: "a fraction of a can or pack other than a half with no weight beside it",
+    find: ({ text }) =>
+      matchesOf(text, PACK, (m) => {
+        const value = amountValue(m[1] ?? "");
+        const part = value - Math.floor(value + 1e-9);
+        if (part <= 0.03 || Math.abs(part - 0.5) <= 0.03) return false;
+        // "¼ × 400g can beans, drained, about 60g drained" names what to weigh.
+        return !WEIGHT_AFTER_PACK.test(text.slice((m.index ?? 0) + m[0].length));
+      }),
+  },
+  {
+    kind: "needs a look",
+    description: "an ingredient line the screen marks “Needs a look”",
+    find: ({ text, flagged }) => (flagged === true ? [text] : []),
+  },
+  {
+    kind: "more holes than the tin",
+    description: "a method that fills more holes or cases than the tin it names",
+    findInMethod: holesBeyondTin,
+  },
+];
+
+/** Every text the recipe screen shows for one view. */
+export function viewTexts(view: ScaledRecipe): ViewText[] {
+  const texts: ViewText[] = [{ field: "yield", text: view.pieceText }];
+  if (view.guidance !== null && view.guidance !== view.pieceText) {
+    texts.push({ field: "guidance", text: view.guidance });
+  }
+  view.ingredients.forEach((line, i) => {
+    texts.push({
+      field: `ingredients[${i}]`,
+      text: line.text,
+      flagged: line.confidence === "exception",
+    });
+    for (const note of line.notes) texts.push({ field: `ingredients[${i}] note`, text: note });
+  });
+  view.method.forEach((text, i) => {
+    texts.push({ field: `method[${i}]`, text });
+  });
+  for (const note of view.notes) texts.push({ field: "notes", text: note });
+  return texts;
+}
+
+const unitChoices: readonly MeasurementChoice[] = ["metric", "imperial"];
+
+function isReviewed(
+  finding: CookFinding,
+  reviewed: readonly ReviewedException[],
+): boolean {
+  return reviewed.some(
+    (r) => r.id === finding.id && r.kind === finding.kind && finding.text.includes(r.text),
+  );
+}
+
+/** The findings of one recipe over every serving choice and both units. */
+export function checkRecipe(
+  recipe: Recipe,
+  reviewed: readonly ReviewedException[] = [],
+): CookFinding[] {
+  const findings: CookFinding[] = [];
+  for (const servings of servingChoices) {
+    const metric = scaleRecipe(recipe, servings);
+    for (const units of unitChoices) {
+      const view = units === "metric" ? metric : applyUnits(metric, units);
+      const push = (kind: string, field: string, text: string) => {
+        const finding = { kind, id: recipe.id, servings, units, field, text };
+        if (!isReviewed(finding, reviewed)) findings.push(finding);
+      };
+      const shownTexts = viewTexts(view);
+      for (const fault of cookFaultKinds) {
+        for (const shown of shownTexts) {
+          if (fault.find !== undefined && fault.find(shown).length > 0) {
+            push(fault.kind, shown.field, shown.text);
+          }
+        }
+        for (const { field, text } of fault.findInMethod?.(view.method) ?? []) {
+          push(fault.kind, field, text);
+        }
+      }
+    }
+  }
+  return findings;
+}
+
+export function checkBook(
+  recipes: readonly Recipe[],
+  reviewed: readonly ReviewedException[] = [],
+): CookFinding[] {
+  return recipes.flatMap((recipe) => checkRecipe(recipe, reviewed));
+}
+
+/** The check's report: totals per kind, the recipes with most, then every finding. */
+export function cooksCheckReport(findings: readonly CookFinding[], recipeCount: number): string {
+  const views = recipeCount * servingChoices.length * unitChoices.length;
+  const out = [`The cook's check over ${views} views (${recipeCount} recipes × 5 counts × 2 units)`];
+  for (const { kind, description } of cookFaultKinds) {
+    const n = findings.filter((f) => f.kind === kind).length;
+    out.push(`  ${String(n).padStart(5)}  ${kind}: ${description}`);
+  }
+  out.push(`  ${String(findings.length).padStart(5)}  in all`);
+  const perRecipe = new Map<string, number>();
+  for (const f of findings) perRecipe.set(f.id, (perRecipe.get(f.id) ?? 0) + 1);
+  const most = [...perRecipe].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).slice(0, 10);
+  if (most.length > 0) {
+    out.push("", `Recipes with most (${perRecipe.size} recipes have findings):`);
+    out.push(`  ${most.map(([id, n]) => `${id} ${n}`).join(", ")}`);
+    out.push("", "Findings:");
+    for (const f of findings) {
+      out.push(`  ${f.id} at ${f.servings} ${f.units} ${f.field} [${f.kind}]: ${f.text}`);
+    }
+  }
+  return `${out.join("\n")}\n`;
+}
