@@ -43,6 +43,12 @@ export interface CookFaultKind {
   findInMethod?: (method: readonly string[]) => ViewText[];
 }
 
+/**
+ * Findings reviewed and accepted, each because no wording of the recipe can avoid it. Keep this
+ * short: a finding that a rewrite can remove belongs in the recipe, not here.
+ */
+export const reviewedExceptions: readonly ReviewedException[] = [];
+
 const glyphClass = `[${fractionGlyphChars}]`;
 // An amount as the scaler and converter write it: digits with an optional decimal part or glyph,
 // or a glyph alone, not the tail of a longer number.
@@ -195,7 +201,8 @@ function isPlural(word: string): boolean {
 
 const ONE_THEN_WORDS = /(?<![0-9.,⅛¼⅓⅜½⅝⅔¾⅞A-Za-z_-])(1|one)((?:\s+[^\s,.;:!?()]+){1,4})/gi;
 // "a small one reduces", "the one pans": after these words "one" is a pronoun, not a count.
-const PRONOUN_ONE = /\b(?:a|an|the|each|every|any|this|that|another|which|no|same|small|large|big|new|only|deep|wide)\s+$/i;
+const PRONOUN_ONE =
+  /\b(?:a|an|the|each|every|any|this|that|another|which|no|same|small|large|big|new|only|deep|wide)\s+$/i;
 /** Plural measures that belong to a number written between the count and its noun. */
 const measureWords = new Set(["pints", "litres", "minutes", "hours", "seconds", "inches", "mins"]);
 
@@ -229,7 +236,6 @@ function spoonMillilitres(inner: string): number | undefined {
 
 const HOLE_TIN = /(\d+)-hole/;
 const HOLES_FILLED = /\b(?:the\s+)?(\d+)\s+(?:holes|cases)\b/g;
-
 
 /** Steps that fill more holes or cases than the tin named in the same method holds. */
 function holesBeyondTin(method: readonly string[]): ViewText[] {
@@ -373,10 +379,7 @@ export function viewTexts(view: ScaledRecipe): ViewText[] {
 
 const unitChoices: readonly MeasurementChoice[] = ["metric", "imperial"];
 
-function isReviewed(
-  finding: CookFinding,
-  reviewed: readonly ReviewedException[],
-): boolean {
+function isReviewed(finding: CookFinding, reviewed: readonly ReviewedException[]): boolean {
   return reviewed.some(
     (r) => r.id === finding.id && r.kind === finding.kind && finding.text.includes(r.text),
   );
@@ -422,7 +425,9 @@ export function checkBook(
 /** The check's report: totals per kind, the recipes with most, then every finding. */
 export function cooksCheckReport(findings: readonly CookFinding[], recipeCount: number): string {
   const views = recipeCount * servingChoices.length * unitChoices.length;
-  const out = [`The cook's check over ${views} views (${recipeCount} recipes × 5 counts × 2 units)`];
+  const out = [
+    `The cook's check over ${views} views (${recipeCount} recipes × 5 counts × 2 units)`,
+  ];
   for (const { kind, description } of cookFaultKinds) {
     const n = findings.filter((f) => f.kind === kind).length;
     out.push(`  ${String(n).padStart(5)}  ${kind}: ${description}`);

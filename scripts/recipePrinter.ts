@@ -12,10 +12,11 @@ import { applyUnits, type MeasurementChoice } from "../src/units/applyUnits.ts";
 
 export type PrintRequest =
   | { kind: "one"; id: string; servings: number | undefined; units: MeasurementChoice }
-  | { kind: "all"; units: MeasurementChoice };
+  | { kind: "all"; units: MeasurementChoice }
+  | { kind: "check"; ids: string[] };
 
 export const usage =
-  "usage: npm run recipe -- ID [--servings N] [--units metric|imperial] | --all [--units metric|imperial]";
+  "usage: npm run recipe -- ID [--servings N] [--units metric|imperial] | --all [--units metric|imperial] | --check [ID …]";
 
 const WHOLE_NUMBER = /^[1-9][0-9]*$/;
 const maxServings = 100;
@@ -24,13 +25,15 @@ const width = 88;
 
 /** Reads the command line; any fault gives a one-line error. */
 export function parsePrintArgs(args: readonly string[]): PrintRequest | { error: string } {
-  let id: string | undefined;
+  const ids: string[] = [];
   let servings: number | undefined;
-  let units: MeasurementChoice = "metric";
+  let units: MeasurementChoice | undefined;
   let all = false;
+  let check = false;
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i] ?? "";
     if (arg === "--all") all = true;
+    else if (arg === "--check") check = true;
     else if (arg === "--servings" || arg === "--units") {
       const value = args[i + 1];
       i += 1;
@@ -49,19 +52,27 @@ export function parsePrintArgs(args: readonly string[]): PrintRequest | { error:
         servings = Number(value);
       }
     } else if (arg.startsWith("-")) return { error: `unknown option “${arg}”; ${usage}` };
-    else if (id === undefined) id = arg;
-    else return { error: `one recipe id at a time, not “${id}” and “${arg}”` };
+    else ids.push(arg);
+  }
+  if (check) {
+    if (all || servings !== undefined || units !== undefined) {
+      return { error: "--check reads every serving count in both units; give only recipe ids" };
+    }
+    return { kind: "check", ids };
   }
   if (all) {
-    if (id !== undefined || servings !== undefined) {
+    if (ids.length > 0 || servings !== undefined) {
       return {
         error: "--all prints every recipe at every serving count; give no id or --servings",
       };
     }
-    return { kind: "all", units };
+    return { kind: "all", units: units ?? "metric" };
   }
+  const [id, second] = ids;
   if (id === undefined) return { error: usage };
-  return { kind: "one", id, servings, units };
+  if (second !== undefined)
+    return { error: `one recipe id at a time, not “${id}” and “${second}”` };
+  return { kind: "one", id, servings, units: units ?? "metric" };
 }
 
 /** The recipe's view, converted to the measurement choice. */

@@ -228,9 +228,9 @@ describe("nouns after a written count", () => {
     expect(scaleStep("Share into four ramequins", { factor: 0.25, baseServings: 4 })).toBe(
       "Share into 1 ramequins",
     );
-    expect(
-      scaleStep("cut the sheet into fifteen pieces", { factor: 1 / 6, pieceCount: 15 }),
-    ).toBe("cut the sheet into two or three pieces");
+    expect(scaleStep("cut the sheet into fifteen pieces", { factor: 1 / 6, pieceCount: 15 })).toBe(
+      "cut the sheet into two or three pieces",
+    );
   });
 });
 

@@ -1,8 +1,9 @@
 // The notes that tell the reader what the scaler leaves alone: times, oven heat, power, tins,
 // dishes, moulds and pan batches.
-import { countWithNoun } from "./countNouns.ts";
+
 import type { Recipe } from "../catalogue/index.ts";
 import { asciiPattern, numberSource, wordEnd } from "./asciiPattern.ts";
+import { countWithNoun } from "./countNouns.ts";
 import { roundHalfUp } from "./format.ts";
 
 type NoteRecipe = Pick<
