@@ -113,6 +113,9 @@ describe("lineEnergy weighs a line", () => {
     ["A pinch of paprika", 0.5],
     ["Salt, to taste", 0],
     ["500ml oil, for deep-frying", 45],
+    ["150ml olive oil, about 30ml kept (2 tbsp)", 27],
+    ["Sunflower oil, for deep-frying, about 45ml absorbed (3 tbsp)", 40.5],
+    ["200ml oil, for shallow frying, about 20g kept", 20],
   ])("%s weighs %d g", (line, expected) => {
     expect(grams(line)).toBeCloseTo(expected, 6);
   });

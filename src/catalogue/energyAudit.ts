@@ -78,6 +78,8 @@ const SIZE_PATTERNS: ReadonlyMap<SizeWord, RegExp> = new Map(
   SIZE_WORDS.map((size) => [size, asciiPattern(`${wordStart}${size}${wordEnd}`, "i")]),
 );
 const DRAINED_WEIGHT = /about\s+(\d+(?:\.\d+)?)g\s+drained/i;
+// Oil that is drained, strained or discarded: the line says how much stays in the food.
+const KEPT_AMOUNT = /about\s+(\d+(?:\.\d+)?)\s*(ml|g)\s+(?:kept|absorbed)(?![A-Za-z0-9_])/i;
 const SECOND_CLAUSE = /\s(?:plus|from)\s/;
 const PACK_UNITS: ReadonlySet<string> = new Set(["can", "tin", "pouch"]);
 const PLURAL_ENDINGS = ["", "s", "es"] as const;
@@ -184,7 +186,8 @@ function midpoint(part: QuantityPart): number {
   return part.sourceMax === undefined ? part.source : (part.source + part.sourceMax) / 2;
 }
 
-type Weighed = { grams: number } | { problem: string };
+/** `eaten` marks a weight that is already what stays in the food. */
+type Weighed = { grams: number; eaten?: boolean } | { problem: string };
 
 function weightOfOne(line: string, named: NamedFood): number | undefined {
   const { food } = named;
@@ -204,6 +207,13 @@ function weighLine(line: string, named: NamedFood, pinchG: number): Weighed {
   // A drained weight replaces the can or the weight before draining.
   const drained = DRAINED_WEIGHT.exec(line);
   if (drained?.[1] !== undefined) return { grams: Number(drained[1]) };
+  const kept = KEPT_AMOUNT.exec(line);
+  if (kept?.[1] !== undefined) {
+    if (kept[2]?.toLowerCase() === "g") return { grams: Number(kept[1]), eaten: true };
+    const density = named.food.g_per_ml;
+    if (density === undefined) return noDensity;
+    return { grams: Number(kept[1]) * density, eaten: true };
+  }
 
   const measured = parts.filter((p) => p.kind === "mass" || p.kind === "volume");
   if (measured.length > 0) {
@@ -262,7 +272,8 @@ export function lineEnergy(
   const weighed = weighLine(line, named, matcher.table.pinch_g);
   if ("problem" in weighed) return weighed;
   const lower = line.toLowerCase();
-  const share = matcher.table.retained.find((r) => lower.includes(r.phrase))?.fraction ?? 1;
+  const retained = matcher.table.retained.find((r) => lower.includes(r.phrase));
+  const share = weighed.eaten === true ? 1 : (retained?.fraction ?? 1);
   const grams = weighed.grams * share;
   return {
     energy: { line, food: named.name, grams, kcal: (grams * named.food.kcal_per_100g) / 100 },
