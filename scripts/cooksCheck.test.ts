@@ -1,0 +1,204 @@
+import { describe, expect, it } from "vitest";
+import { builtInCatalogue } from "../src/catalogue/builtInData.ts";
+import type { Recipe } from "../src/catalogue/recipe.ts";
+import { recipeFixture } from "../src/catalogue/recipeFixture.ts";
+import { recipesFromSource } from "../src/catalogue/recipesFromSource.ts";
+import {
+  amountValue,
+  checkBook,
+  checkRecipe,
+  cookFaultKinds,
+  cooksCheckReport,
+  reviewedExceptions,
+} from "./cooksCheck.ts";
+
+function findsIn(kind: string, text: string, flagged = false): string[] {
+  const fault = cookFaultKinds.find((k) => k.kind === kind);
+  if (fault?.find === undefined) throw new Error(`no text kind ${kind}`);
+  return fault.find({ field: "test", text, flagged });
+}
+
+describe("amountValue", () => {
+  it.each([
+    ["3", 3],
+    ["2½", 2.5],
+    ["⅓", 1 / 3],
+    ["0.04", 0.04],
+  ])("reads %s", (text, value) => {
+    expect(amountValue(text)).toBeCloseTo(value, 9);
+  });
+});
+
+describe("each kind of fault", () => {
+  // Each kind with texts it must find and texts a cook reads without trouble.
+  it.each([
+    [
+      "spoon volume in fl oz",
+      ["⅛ fl oz ground ginger", "0.04 fl oz bicarbonate of soda"],
+      ["⅔ fl oz milk", "8.8 fl oz stock", "1 tsp ground ginger"],
+    ],
+    [
+      "small ml without a spoon",
+      ["4ml ground turmeric", "0.31ml fine salt", "Heat 7.5ml oil in a pan", "5–10ml lemon juice"],
+      ["2.5ml fine salt (½ tsp)", "15ml olive oil", "30–60ml water", "5ml oil (1 tsp), warmed"],
+    ],
+    [
+      "spoon that disagrees",
+      ["2.7ml vanilla extract (½ tsp)", "Add 10ml honey (1 tsp)"],
+      ["7.5ml honey (1½ tsp)", "45ml oil (3 tbsp)"],
+    ],
+    [
+      "part of a counted item",
+      [
+        "⅓ small garlic clove",
+        "⅔ garlic clove",
+        "10⅔ slices white bread",
+        "This view: 1⅓ muffins.",
+        "0.4 onion",
+      ],
+      [
+        "½ lemon, juiced",
+        "1¼ red onions",
+        "cut into 2.5cm pieces",
+        "⅜ oz butter",
+        "⅓ tsp cumin",
+        "Bake for 1–1½ hours",
+        "a 1.5-litre dish",
+      ],
+    ],
+    [
+      "too little egg",
+      [
+        "9.2g beaten egg (about 0.17 of a large egg)",
+        "66g beaten egg (about 1.2 large eggs)",
+        "⅛ egg yolk",
+      ],
+      [
+        "28g beaten egg (about ½ of a large egg)",
+        "83g beaten egg (about 1½ large eggs)",
+        "2 large eggs",
+      ],
+    ],
+    [
+      "unweighable weight",
+      ["0.63g fresh mint leaves", "1.25g demerara sugar", "0.04 oz fresh dill"],
+      ["1g saffron", "2.5g fresh mint", "0.07 oz fresh dill", "⅛ oz butter"],
+    ],
+    [
+      "one before a plural",
+      [
+        "serve between 1 plates",
+        "This view: 1 balls.",
+        "Amounts are scaled from 1 servings to 2",
+        "Put one 150ml pudding moulds",
+      ],
+      [
+        "serve on 1 plate",
+        "1 tbsp oil",
+        "a small one reduces faster",
+        "One 3½ pints dish",
+        "1 or 2 eggs",
+        "Serves 1 as a snack",
+        "1 lb 4 oz",
+      ],
+    ],
+    [
+      "part of a pack",
+      [
+        "⅛ × 397g can caramel",
+        "¼ × 400ml can coconut milk",
+        "1⅓ × 14 oz cans beans",
+        "¼ × 14⅛ oz can tomatoes",
+      ],
+      [
+        "½ × 400g can chickpeas",
+        "2 × 400g cans beans",
+        "¼ × 400g can beans, drained, about 60g drained",
+      ],
+    ],
+  ])("%s", (kind, found, clean) => {
+    for (const text of found) expect(findsIn(kind, text), text).not.toEqual([]);
+    for (const text of clean) expect(findsIn(kind, text), text).toEqual([]);
+  });
+
+  it("reports a line the screen marks “Needs a look”, and only that", () => {
+    expect(findsIn("needs a look", "½ egg yolk", true)).toEqual(["½ egg yolk"]);
+    expect(findsIn("needs a look", "½ egg yolk", false)).toEqual([]);
+  });
+});
+
+describe("checkRecipe", () => {
+  const muffins = recipeFixture("B98", {
+    yield_description: "12 egg muffins; 6 breakfast servings of 2",
+    standard_servings: 6,
+    ingredients: ["9 large eggs", "13ml whole milk", "A pinch of fine salt"],
+    method: [
+      "Heat the oven to 190°C conventional / 170°C fan and grease a 12-hole muffin tin well.",
+      "Beat the eggs with the milk and salt, pour into the 12 holes and bake for 20 minutes.",
+    ],
+  });
+
+  it("reads every count in both units and names recipe, count, units, field and text", () => {
+    const findings = checkRecipe(muffins);
+    expect(findings).toContainEqual({
+      kind: "more holes than the tin",
+      id: "B98",
+      servings: 8,
+      units: "imperial",
+      field: "method[1]",
+      text: "Beat the eggs with the milk and salt, pour into the 16 holes and bake for 20 minutes.",
+    });
+    expect(findings).toContainEqual(
+      expect.objectContaining({ kind: "small ml without a spoon", servings: 1, units: "metric" }),
+    );
+    expect(findings).toContainEqual(
+      expect.objectContaining({ kind: "spoon volume in fl oz", servings: 1, units: "imperial" }),
+    );
+  });
+
+  it("passes a recipe written for every count, and leaves out reviewed findings", () => {
+    const written = recipeFixture("B97", {
+      ingredients: [
+        "400g plain flour",
+        "10ml olive oil (2 tsp)",
+        "4 large eggs",
+        "A pinch of salt",
+      ],
+      method: ["Mix everything with 200ml water, then divide between four bowls."],
+    });
+    expect(checkRecipe(written)).toEqual([]);
+    const holes = checkRecipe(muffins).filter((f) => f.kind === "more holes than the tin");
+    const reviewed = [
+      { id: "B98", kind: "more holes than the tin", text: "16 holes", reason: "test" },
+    ];
+    expect(holes.length).toBeGreaterThan(0);
+    expect(
+      checkRecipe(muffins, reviewed).filter((f) => f.kind === "more holes than the tin"),
+    ).toEqual([]);
+  });
+
+  it("reports totals for every kind and the recipes with most", () => {
+    const report = cooksCheckReport(checkRecipe(muffins), 1);
+    expect(report).toContain("The cook's check over 10 views");
+    for (const { kind } of cookFaultKinds) expect(report).toContain(kind);
+    expect(report).toMatch(/Recipes with most \(1 recipes have findings\):\n {2}B98 \d+/);
+  });
+});
+
+describe("the shipped book", () => {
+  const recipes = recipesFromSource(builtInCatalogue) as Recipe[];
+
+  it("passes the cook's check at 1, 2, 4, 6 and 8 servings in metric and UK Imperial", () => {
+    const findings = checkBook(recipes, reviewedExceptions);
+    expect(findings.length, cooksCheckReport(findings, recipes.length)).toBe(0);
+  });
+
+  it("holds no reviewed exception that no longer matches a finding", () => {
+    const all = checkBook(recipes);
+    const stale = reviewedExceptions.filter(
+      (r) => !all.some((f) => f.id === r.id && f.kind === r.kind && f.text.includes(r.text)),
+    );
+    expect(stale).toEqual([]);
+    for (const r of reviewedExceptions) expect(r.reason.length).toBeGreaterThan(20);
+  });
+});
