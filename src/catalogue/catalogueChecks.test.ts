@@ -114,6 +114,9 @@ const ALLERGEN_ADVICE =
   /^(?:Check |None in listed ingredients|No major allergens inherent)|may contain/;
 
 const servingValues = [1, 2, 3, 4, 5, 6, 8, 9, 10, 12, 15, 16, 20, 36];
+// A recipe on another basis opens at a scaled count; the book keeps those few.
+const screenChoices = [1, 2, 4, 6, 8];
+const mostOpeningScaled = 9;
 
 describe("the shipped catalogue's records", () => {
   it("have the thirty keys in order with their types", () => {
@@ -311,6 +314,16 @@ describe("the shipped catalogue as a whole", () => {
     for (const value of servingValues) {
       if (!servings.has(value))
         problems.push(problem("book", "standard_servings", `no recipe serves ${value}`));
+    }
+    const scaled = recipes.filter((r) => !screenChoices.includes(r.standard_servings));
+    if (scaled.length > mostOpeningScaled) {
+      problems.push(
+        problem(
+          "book",
+          "standard_servings",
+          `${scaled.length} recipes open scaled, at most ${mostOpeningScaled}: ${scaled.map((r) => `${r.id} (${r.standard_servings})`).join(", ")}`,
+        ),
+      );
     }
     const fours = servings.get(4) ?? 0;
     const commonest = Math.max(...servings.values());
