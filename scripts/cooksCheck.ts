@@ -122,7 +122,7 @@ const WEIGHT_GRAMS = new RegExp(`${amountSource}\\s*g${wordEnd}`, "g");
 const WEIGHT_OUNCES = new RegExp(`${amountSource}\\s*oz${wordEnd}`, "g");
 const ANY_AMOUNT = new RegExp(amountSource, "g");
 const PACK = new RegExp(
-  `${amountSource}\\s*[×x]\\s*\\d+(?:\\.\\d+)?\\s*(?:g|ml|oz|fl oz)\\s+(?:cans?|tins?|pouch(?:es)?|packs?|jars?|cartons?|blocks?)`,
+  `${amountSource}\\s*[×x]\\s*\\d+(?:\\.\\d+)?${glyphClass}?\\s*(?:g|ml|oz|fl oz)\\s+(?:cans?|tins?|pouch(?:es)?|packs?|jars?|cartons?|blocks?)`,
   "gi",
 );
 const WEIGHT_AFTER_PACK = new RegExp(`${amountSource}\\s*(?:g|kg|oz|lb)${wordEnd}`);
