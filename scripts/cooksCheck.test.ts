@@ -12,10 +12,10 @@ import {
   reviewedExceptions,
 } from "./cooksCheck.ts";
 
-function findsIn(kind: string, text: string, flagged = false): string[] {
+function findsIn(kind: string, text: string): string[] {
   const fault = cookFaultKinds.find((k) => k.kind === kind);
   if (fault?.find === undefined) throw new Error(`no text kind ${kind}`);
-  return fault.find({ field: "test", text, flagged });
+  return fault.find({ field: "test", text });
 }
 
 describe("amountValue", () => {
@@ -119,11 +119,6 @@ describe("each kind of fault", () => {
   ])("%s", (kind, found, clean) => {
     for (const text of found) expect(findsIn(kind, text), text).not.toEqual([]);
     for (const text of clean) expect(findsIn(kind, text), text).toEqual([]);
-  });
-
-  it("reports a line the screen marks “Needs a look”, and only that", () => {
-    expect(findsIn("needs a look", "½ egg yolk", true)).toEqual(["½ egg yolk"]);
-    expect(findsIn("needs a look", "½ egg yolk", false)).toEqual([]);
   });
 });
 

@@ -10,8 +10,6 @@ import { applyUnits, type MeasurementChoice } from "../src/units/applyUnits.ts";
 export interface ViewText {
   field: string;
   text: string;
-  /** True for an ingredient line the screen marks "Needs a look". */
-  flagged?: boolean;
 }
 
 export interface CookFinding {
@@ -345,11 +343,6 @@ export const cookFaultKinds: readonly CookFaultKind[] = [
       }),
   },
   {
-    kind: "needs a look",
-    description: "an ingredient line the screen marks “Needs a look”",
-    find: ({ text, flagged }) => (flagged === true ? [text] : []),
-  },
-  {
     kind: "more holes than the tin",
     description: "a method that fills more holes or cases than the tin it names",
     findInMethod: holesBeyondTin,
@@ -363,11 +356,7 @@ export function viewTexts(view: ScaledRecipe): ViewText[] {
     texts.push({ field: "guidance", text: view.guidance });
   }
   view.ingredients.forEach((line, i) => {
-    texts.push({
-      field: `ingredients[${i}]`,
-      text: line.text,
-      flagged: line.confidence === "exception",
-    });
+    texts.push({ field: `ingredients[${i}]`, text: line.text });
     for (const note of line.notes) texts.push({ field: `ingredients[${i}] note`, text: note });
   });
   view.method.forEach((text, i) => {

@@ -1,4 +1,4 @@
-// Holds the shipped catalogue to the house style. Each check gathers every problem, naming the
+// Holds the shipped catalogue to the house style (docs/house-style.md). Each check gathers every problem, naming the
 // recipe, the field and the text, and fails once with the whole list.
 import { describe, expect, it } from "vitest";
 import { scaleIngredientLine } from "../scaling/ingredientLine.ts";
