@@ -42,6 +42,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Keep the application module from loading, to see what the page does before it runs. */
   blockAppCode?: boolean;
+  /** Serve the built code modules rewritten, to try the screens on content the book lacks. */
+  rewriteAppCode?: (code: string) => string;
 }
 
 export interface OpenedPage {
@@ -77,6 +79,13 @@ export async function openPage(
   }
   if (options.blockAppCode) {
     await context.route("**/assets/*.js", (route) => route.abort());
+  }
+  const { rewriteAppCode } = options;
+  if (rewriteAppCode !== undefined) {
+    await context.route("**/assets/*.js", async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: rewriteAppCode(await response.text()) });
+    });
   }
   const page = await context.newPage();
   await page.goto(siteUrl(path));

@@ -15,6 +15,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
 function shipped(id: string): Recipe {
   const recipe = findRecipe(id);
   if (!recipe) throw new Error(`${id} is not in the catalogue`);
@@ -103,12 +105,28 @@ describe("recipe screen", () => {
   });
 
   it("marks a line it cannot scale safely, only at the counts where it cannot", async () => {
-    const recipe = shipped("S27");
+    // Every line of the shipped book reads at every count, so the browser is given a book in
+    // which one line of S27 is a single yolk: flagged where a part of a yolk would be needed.
+    const shippedRecipe = shipped("S27");
+    const eggAt = shippedRecipe.ingredients.findIndex((line) => line.includes("egg"));
+    const before = shippedRecipe.ingredients[eggAt - 1] ?? "";
+    const eggLine = shippedRecipe.ingredients[eggAt] ?? "";
+    const yolk = "1 egg yolk";
+    const recipe = {
+      ...shippedRecipe,
+      ingredients: shippedRecipe.ingredients.map((line, i) => (i === eggAt ? yolk : line)),
+    };
+    const neighbours = new RegExp(
+      `(${escapeRegExp(before)}[^A-Za-z0-9]{1,12})${escapeRegExp(eggLine)}`,
+    );
     const marked = (n: number) =>
       scaleRecipe(recipe, n).ingredients.filter((line) => line.confidence === "exception");
     const counts = [1, 2, 4, 6, 8].filter((n) => marked(n).length > 0);
     expect(counts.length).toBeGreaterThan(0);
-    const { context, page } = await openPage(browser, `/recipe/${recipe.id}`);
+    const { context, page } = await openPage(browser, `/recipe/${recipe.id}`, {
+      rewriteAppCode: (code) => code.replace(neighbours, `$1${yolk}`),
+    });
+    await expect.poll(() => ingredientTexts(page)).toContain(yolk);
     for (const n of [1, 2, 4, 6, 8]) {
       await servingButton(page, n).click();
       const markers = page.locator("ul.ingredients .needs-look-marker");
