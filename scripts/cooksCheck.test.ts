@@ -45,7 +45,7 @@ describe("each kind of fault", () => {
     [
       "spoon that disagrees",
       ["2.7ml vanilla extract (½ tsp)", "Add 10ml honey (1 tsp)"],
-      ["7.5ml honey (1½ tsp)", "45ml oil (3 tbsp)"],
+      ["7.5ml honey (1½ tsp)", "45ml oil (3 tbsp)", "150ml olive oil, about 30ml kept (2 tbsp)"],
     ],
     [
       "part of a counted item",

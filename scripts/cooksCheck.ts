@@ -113,7 +113,8 @@ const SMALL_MILLILITRES = new RegExp(
   "g",
 );
 const SPOON_BESIDE_MILLILITRES = new RegExp(
-  `${amountSource}\\s*ml${wordEnd}([^(]{0,60}?)\\(([^)]*)\\)`,
+  // The bracket belongs to the nearest volume before it, so no other number stands between.
+  `${amountSource}\\s*ml${wordEnd}([^(0-9${fractionGlyphChars}]{0,60}?)\\(([^)]*)\\)`,
   "g",
 );
 const WEIGHT_GRAMS = new RegExp(`${amountSource}\\s*g${wordEnd}`, "g");
