@@ -2,6 +2,7 @@
 // cook reads it. Each finding is a line a cook could not measure or that reads wrong; the book
 // is written so that there are none.
 import type { Recipe } from "../src/catalogue/recipe.ts";
+import { countNounForms } from "../src/scaling/countNouns.ts";
 import { fractionGlyphChars, glyphValues } from "../src/scaling/format.ts";
 import { type ScaledRecipe, scaleRecipe, servingChoices } from "../src/scaling/scaleRecipe.ts";
 import { applyUnits, type MeasurementChoice } from "../src/units/applyUnits.ts";
@@ -202,6 +203,28 @@ const ONE_THEN_WORDS = /(?<![0-9.,⅛¼⅓⅜½⅝⅔¾⅞A-Za-z_-])(1|one)((?:\
 // "a small one reduces", "the one pans": after these words "one" is a pronoun, not a count.
 const PRONOUN_ONE =
   /\b(?:a|an|the|each|every|any|this|that|another|which|no|same|small|large|big|new|only|deep|wide)\s+$/i;
+const countedNouns = new Set(countNounForms.map(([one]) => one));
+/** Units after which the next word is what is measured, not what is counted ("1 tbsp capers"). */
+const unitWords = new Set([
+  "tsp",
+  "tbsp",
+  "oz",
+  "lb",
+  "fl",
+  "pint",
+  "litre",
+  "cup",
+  "or",
+  "and",
+  "of",
+  "to",
+  "more",
+  "at",
+  "in",
+  "on",
+  "with",
+  "for",
+]);
 /** Plural measures that belong to a number written between the count and its noun. */
 const measureWords = new Set(["pints", "litres", "minutes", "hours", "seconds", "inches", "mins"]);
 
@@ -210,6 +233,7 @@ function countOfOneBeforePlural(text: string): string[] {
   for (const m of text.matchAll(ONE_THEN_WORDS)) {
     if ((m[1] ?? "").toLowerCase() === "one" && PRONOUN_ONE.test(text.slice(0, m.index))) continue;
     const words = (m[2] ?? "").trim().split(/\s+/);
+    let ofWordUsed = false;
     for (const raw of words) {
       const word = raw.replace(/[^A-Za-z-]+$/, "");
       const lower = word.toLowerCase();
@@ -218,8 +242,14 @@ function countOfOneBeforePlural(text: string): string[] {
         found.push(`${m[1]} ${words.slice(0, words.indexOf(raw) + 1).join(" ")}`);
         break;
       }
-      // A measure or modifier may stand between the count and its noun ("one 150ml mould").
+      // A measure or modifier may stand between the count and its noun ("one 150ml mould"),
+      // and so may one word naming what the pieces are of ("1 lemon wedges").
       if (countModifiers.has(lower) || /\d/.test(raw)) continue;
+      // A counted noun there is the subject of a verb instead ("one tray takes").
+      if (!ofWordUsed && !unitWords.has(lower) && !countedNouns.has(lower) && raw === word) {
+        ofWordUsed = true;
+        continue;
+      }
       break;
     }
   }
