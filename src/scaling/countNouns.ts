@@ -107,6 +107,14 @@ const nounModifiers = new Set([
   "muffin",
   "ovenproof",
   "heatproof",
+  "warm",
+  "warmed",
+  "chilled",
+  "cold",
+  "deep",
+  "wide",
+  "flat",
+  "big",
 ]);
 
 // A word, a measure such as "150ml", or a marker the method scaler holds a span behind.
