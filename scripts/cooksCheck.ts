@@ -246,7 +246,15 @@ function countOfOneBeforePlural(text: string): string[] {
       // and so may one word naming what the pieces are of ("1 lemon wedges").
       if (countModifiers.has(lower) || /\d/.test(raw)) continue;
       // A counted noun there is the subject of a verb instead ("one tray takes").
-      if (!ofWordUsed && !unitWords.has(lower) && !countedNouns.has(lower) && raw === word) {
+      // Only after digits: "One large casserole holds" starts a sentence with a subject.
+      const digits = m[1] === "1";
+      if (
+        digits &&
+        !ofWordUsed &&
+        !unitWords.has(lower) &&
+        !countedNouns.has(lower) &&
+        raw === word
+      ) {
         ofWordUsed = true;
         continue;
       }

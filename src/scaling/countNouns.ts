@@ -107,6 +107,8 @@ const nounModifiers = new Set([
   "muffin",
   "ovenproof",
   "heatproof",
+  "even",
+  "neat",
   "warm",
   "warmed",
   "chilled",

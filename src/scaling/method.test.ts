@@ -210,6 +210,7 @@ describe("nouns after a written count", () => {
     [1, 2, "Tip onto one plate and serve.", "Tip onto 2 plates and serve."],
     [1, 8, "Slide into one shallow bowl", "Slide into 8 shallow bowls"],
     [4, 0.25, "Ladle between four warm bowls", "Ladle between 1 warm bowl"],
+    [16, 1 / 16, "cut into 16 even squares", "cut into 1 even square"],
     [2, 0.5, "Divide between two bowls of rice", "Divide between 1 bowl of rice"],
     [4, 0.25, "Divide between four bowls and spoons", "Divide between 1 bowl and spoons"],
   ])("basis %s at factor %s: %s", (basis, factor, step, expected) => {
