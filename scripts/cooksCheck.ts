@@ -2,7 +2,7 @@
 // cook reads it. Each finding is a line a cook could not measure or that reads wrong; the book
 // is written so that there are none.
 import type { Recipe } from "../src/catalogue/recipe.ts";
-import { countNounForms } from "../src/scaling/countNouns.ts";
+import { countNounForms, nounModifiers } from "../src/scaling/countNouns.ts";
 import { fractionGlyphChars, glyphValues } from "../src/scaling/format.ts";
 import { type ScaledRecipe, scaleRecipe, servingChoices } from "../src/scaling/scaleRecipe.ts";
 import { applyUnits, type MeasurementChoice } from "../src/units/applyUnits.ts";
@@ -131,39 +131,16 @@ const EGG_AMOUNT = new RegExp(
   "gi",
 );
 
-/** Words that may stand between a count and its noun. */
+/**
+ * Words that may stand between a count and its noun: the scaler's own less those that are
+ * nouns themselves ("One beaten egg glazes"), and a few more.
+ */
 const countModifiers = new Set([
-  "small",
-  "large",
-  "medium",
-  "little",
-  "mini",
-  "shallow",
-  "individual",
-  "equal",
-  "whole",
-  "beaten",
-  "poaching",
-  "thin",
-  "thick",
+  ...[...nounModifiers].filter((word) => !countNounForms.some(([one]) => one === word)),
   "round",
   "square",
-  "ice",
-  "pastry",
-  "filled",
-  "pudding",
-  "muffin",
   "more",
   "extra",
-  "big",
-  "deep",
-  "wide",
-  "serving",
-  "snack",
-  "breakfast",
-  "lunch",
-  "dinner",
-  "dessert",
 ]);
 /** Words ending in s that are not plurals. */
 const notPlurals = new Set([

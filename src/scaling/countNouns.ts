@@ -77,7 +77,7 @@ const singularOfNoun = new Map(countNounForms.map(([one, many]) => [many, one]))
  * Words that may stand between a count and its noun without being the noun: sizes, kinds and
  * the first word of a two-word noun ("lunch bowls", "ice lollies", "pudding moulds").
  */
-const nounModifiers = new Set([
+export const nounModifiers: ReadonlySet<string> = new Set([
   "small",
   "large",
   "medium",
