@@ -181,6 +181,7 @@ const ONE_THEN_WORDS = /(?<![0-9.,⅛¼⅓⅜½⅝⅔¾⅞A-Za-z_-])(1|one)((?:\
 const PRONOUN_ONE =
   /\b(?:a|an|the|each|every|any|this|that|another|which|no|same|small|large|big|new|only|deep|wide)\s+$/i;
 const countedNouns = new Set(countNounForms.map(([one]) => one));
+const pluralNouns = new Set(countNounForms.map(([, many]) => many));
 /** Units after which the next word is what is measured, not what is counted ("1 tbsp capers"). */
 const unitWords = new Set([
   "tsp",
@@ -222,7 +223,15 @@ function countOfOneBeforePlural(text: string): string[] {
       // A measure or modifier may stand between the count and its noun ("one 150ml mould"),
       // and so may one word naming what the pieces are of ("1 lemon wedges").
       if (countModifiers.has(lower) || /\d/.test(raw)) continue;
-      // A counted noun there is the subject of a verb instead ("one tray takes").
+      // A counted noun names a two-word noun only before another one ("one pudding moulds");
+      // otherwise it is the subject of a verb ("one tray takes", "One beaten egg glazes").
+      if (countedNouns.has(lower)) {
+        const next = (words[words.indexOf(raw) + 1] ?? "").replace(/[^A-Za-z-]+$/, "");
+        if (pluralNouns.has(next.toLowerCase())) {
+          found.push(`${m[1]} ${words.slice(0, words.indexOf(raw) + 2).join(" ")}`);
+        }
+        break;
+      }
       // Only after digits: "One large casserole holds" starts a sentence with a subject.
       const digits = m[1] === "1";
       if (

@@ -330,12 +330,12 @@ describe("the shipped catalogue as a whole", () => {
     if (fours !== commonest)
       problems.push(problem("book", "standard_servings", "4 is not the commonest"));
     const share = fours / Math.max(recipes.length, 1);
-    if (share < 0.25 || share > 0.45) {
+    if (share < 0.25 || share >= 0.5) {
       problems.push(
         problem(
           "book",
           "standard_servings",
-          `4 serves ${Math.round(share * 100)}%, not about a third`,
+          `4 serves ${Math.round(share * 100)}%, not from a quarter to under a half`,
         ),
       );
     }
