@@ -4,7 +4,6 @@ import type { Recipe } from "../src/catalogue/recipe.ts";
 import { recipeFixture } from "../src/catalogue/recipeFixture.ts";
 import { recipesFromSource } from "../src/catalogue/recipesFromSource.ts";
 import {
-  amountValue,
   checkBook,
   checkRecipe,
   cookFaultKinds,
@@ -17,17 +16,6 @@ function findsIn(kind: string, text: string): string[] {
   if (fault?.find === undefined) throw new Error(`no text kind ${kind}`);
   return fault.find({ field: "test", text });
 }
-
-describe("amountValue", () => {
-  it.each([
-    ["3", 3],
-    ["2½", 2.5],
-    ["⅓", 1 / 3],
-    ["0.04", 0.04],
-  ])("reads %s", (text, value) => {
-    expect(amountValue(text)).toBeCloseTo(value, 9);
-  });
-});
 
 describe("each kind of fault", () => {
   // Each kind with texts it must find and texts a cook reads without trouble.

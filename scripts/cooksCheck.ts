@@ -3,7 +3,7 @@
 // is written so that there are none.
 import type { Recipe } from "../src/catalogue/recipe.ts";
 import { countNounForms, nounModifiers } from "../src/scaling/countNouns.ts";
-import { fractionGlyphChars, glyphValues } from "../src/scaling/format.ts";
+import { amountValue, fractionGlyphChars } from "../src/scaling/format.ts";
 import { type ScaledRecipe, scaleRecipe, servingChoices } from "../src/scaling/scaleRecipe.ts";
 import { applyUnits, type MeasurementChoice } from "../src/units/applyUnits.ts";
 
@@ -53,15 +53,6 @@ const glyphClass = `[${fractionGlyphChars}]`;
 // or a glyph alone, not the tail of a longer number.
 const amountSource = `(?<![0-9.,${fractionGlyphChars}])(\\d+(?:\\.\\d+)?${glyphClass}?|${glyphClass})`;
 const wordEnd = "(?![A-Za-z0-9_])";
-
-/** The value of an amount written as the formatter writes it. */
-export function amountValue(text: string): number {
-  const last = text.slice(-1);
-  const glyph = glyphValues[last];
-  if (glyph === undefined) return Number(text);
-  const whole = text.slice(0, -1);
-  return (whole === "" ? 0 : Number(whole)) + glyph;
-}
 
 const teaspoonMl = 5;
 const tablespoonMl = 15;

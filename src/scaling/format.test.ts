@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
+  amountValue,
   formatAmount,
   formatCount,
   formatDecimal,
@@ -166,5 +167,16 @@ describe("formatGrams and formatMillilitres", () => {
     [Number.NaN, "ml", "—ml"],
   ] as const)("millilitres %s from %s → %s", (ml, unit, expected) => {
     expect(formatMillilitres(ml, unit)).toBe(expected);
+  });
+});
+
+describe("amountValue", () => {
+  it.each([
+    ["3", 3],
+    ["2½", 2.5],
+    ["⅓", 1 / 3],
+    ["0.04", 0.04],
+  ])("reads %s", (text, value) => {
+    expect(amountValue(text)).toBeCloseTo(value, 9);
   });
 });

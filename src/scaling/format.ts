@@ -23,6 +23,14 @@ export const glyphValues: Readonly<Record<string, number>> = Object.fromEntries(
   fractionGlyphs.map(([value, glyph]) => [glyph, value]),
 );
 
+/** The value of an amount as `formatAmount` writes it: "3", "2½", "⅓", "0.04". */
+export function amountValue(text: string): number {
+  const glyph = glyphValues[text.slice(-1)];
+  if (glyph === undefined) return Number(text);
+  const whole = text.slice(0, -1);
+  return (whole === "" ? 0 : Number(whole)) + glyph;
+}
+
 export const numberWords: readonly string[] = [
   "zero",
   "one",

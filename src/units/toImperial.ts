@@ -1,6 +1,6 @@
 // Rewrites finished metric recipe text into UK Imperial by ordered replacement passes.
 import { asciiPattern, numberSource, wordEnd, wordStart } from "../scaling/asciiPattern.ts";
-import { fractionGlyphChars, glyphValues, roundForDisplay } from "../scaling/format.ts";
+import { amountValue, fractionGlyphChars, roundForDisplay } from "../scaling/format.ts";
 import { fahrenheitText } from "./fahrenheitText.ts";
 import { guardedNumber } from "./guardedNumber.ts";
 import { spoonLimitMillilitres } from "./imperialMeasures.ts";
@@ -86,9 +86,7 @@ function statedSpoons(after: string, millilitres: number): string | undefined {
   const amount = found?.amount;
   const spoon = found?.spoon;
   if (amount === undefined || spoon === undefined) return undefined;
-  const glyph = amount.at(-1) ?? "";
-  const whole = glyph in glyphValues ? amount.slice(0, -1) : amount;
-  const teaspoons = Number(whole || 0) + (glyphValues[glyph] ?? 0);
+  const teaspoons = amountValue(amount);
   const stated = teaspoons * (spoon.toLowerCase() === "tbsp" ? 15 : 5);
   return roundForDisplay(stated) === millilitres ? `${amount} ${spoon}` : undefined;
 }
