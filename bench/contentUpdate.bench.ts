@@ -11,11 +11,11 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { nodePlatform } from "../scripts/nodePlatform.ts";
 import { serveStatic } from "../scripts/staticServer.ts";
 import type { AssetManifest } from "../src/delivery/assetManifest.ts";
 import { type HttpClient, runContentUpdate } from "../src/delivery/contentUpdater.ts";
 import { decodeBase64 } from "../src/delivery/decodeBase64.ts";
-import { nodePlatform } from "../src/platform/nodePlatform.ts";
 
 const fullBookBytes = 27768184;
 const largestPhoto = 207471;

@@ -2,6 +2,8 @@
 // the manifest is always worked out from exactly the bytes that are written.
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
+import type { Recipe } from "../src/catalogue/recipe.ts";
+import { recipesFromSource } from "../src/catalogue/recipesFromSource.ts";
 import {
   auditEnergy,
   type CompositionTable,
@@ -10,9 +12,7 @@ import {
   energyManifest,
   manifestText,
   plausiblePerServing,
-} from "../src/catalogue/energyAudit.ts";
-import type { Recipe } from "../src/catalogue/recipe.ts";
-import { recipesFromSource } from "../src/catalogue/recipesFromSource.ts";
+} from "./energyAudit.ts";
 
 export const catalogPath = "src/catalogue/data/catalog.json";
 export const compositionPath = "src/catalogue/data/composition.json";

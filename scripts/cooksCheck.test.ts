@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { builtInCatalogue } from "../src/catalogue/builtInData.ts";
 import type { Recipe } from "../src/catalogue/recipe.ts";
-import { recipeFixture } from "../src/catalogue/recipeFixture.ts";
 import { recipesFromSource } from "../src/catalogue/recipesFromSource.ts";
+import { recipeFixture } from "../test/recipeFixture.ts";
 import {
   checkBook,
   checkRecipe,

@@ -1,6 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
-import { recipeFixture } from "../src/catalogue/recipeFixture.ts";
+import { recipeFixture } from "../test/recipeFixture.ts";
 import { catalogueTable, parsePrintArgs, recipeText } from "./recipePrinter.ts";
 
 // Small enough to read whole, with a flagged line, line notes, an oven and a long step.

@@ -19,7 +19,7 @@ import {
   shellBuildKey,
 } from "../src/delivery/contentUpdater.ts";
 import { decodeBase64 } from "../src/delivery/decodeBase64.ts";
-import { nodePlatform } from "../src/platform/nodePlatform.ts";
+import { nodePlatform } from "./nodePlatform.ts";
 import { resolveSigningKey } from "./signingKey.ts";
 import { siteFiles } from "./siteFiles.ts";
 import { serveStatic } from "./staticServer.ts";

@@ -1,7 +1,13 @@
 // Each part of the tree is checked against the globals it really has.
 import { spawnSync } from "node:child_process";
 
-const projects = ["tsconfig.core.json", "tsconfig.app.json", "tsconfig.sw.json", "tsconfig.json"];
+const projects = [
+  "tsconfig.core.json",
+  "tsconfig.app.json",
+  "tsconfig.sw.json",
+  "tsconfig.json",
+  "tsconfig.node.json",
+];
 let failed = false;
 for (const project of projects) {
   const run = spawnSync("npx", ["tsc", "-p", project], { stdio: "inherit" });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { recipeFixture } from "../../test/recipeFixture.ts";
 import { buildCatalogue } from "./buildCatalogue.ts";
 import { compareIds } from "./compareIds.ts";
-import { recipeFixture } from "./recipeFixture.ts";
 
 const ids = (list: readonly { id: string }[]) => list.map((recipe) => recipe.id);
 

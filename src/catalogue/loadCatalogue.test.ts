@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
+import { recipeFixture } from "../../test/recipeFixture.ts";
 import { attachEnergyFrom } from "./attachEnergy.ts";
 import { buildCatalogue } from "./buildCatalogue.ts";
 import { estimateCalories } from "./estimateCalories.ts";
 import { assembleFrom, catalogueHolder, loadCatalogue } from "./loadCatalogue.ts";
-import { recipeFixture } from "./recipeFixture.ts";
 
 const entry = (id: string, kcal: number | null, servings = 4) => ({
   id,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { recipeFixture } from "../../test/recipeFixture.ts";
 import { buildCatalogue } from "./buildCatalogue.ts";
 import { catalogueCountLine, libraryTitle, sectionCountText } from "./countTexts.ts";
 import { findRecipe } from "./findRecipe.ts";
-import { recipeFixture } from "./recipeFixture.ts";
 import { recipesInSection } from "./recipesInSection.ts";
 import { sectionsWithRecipes } from "./sectionsWithRecipes.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { recipeFixture } from "./recipeFixture.ts";
+import { recipeFixture } from "../../test/recipeFixture.ts";
 import { type DietFilter, searchRecipes } from "./searchRecipes.ts";
 
 const soup = recipeFixture("L01", {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { recipeFixture } from "./recipeFixture.ts";
+import { recipeFixture } from "../../test/recipeFixture.ts";
 import { validateEnergyManifest } from "./validateEnergyManifest.ts";
 
 const recipes = [

@@ -1,6 +1,7 @@
 import * as ed from "@noble/ed25519";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { rfc8032Vectors, smallOrderPoints } from "../../test/rfc8032Vectors.ts";
 import {
   type AssetManifest,
   type ManifestFile,
@@ -11,7 +12,6 @@ import {
 import { decodeBase64 } from "./decodeBase64.ts";
 import { ed25519PublicKey, ed25519Sign, ed25519Verify } from "./ed25519.ts";
 import { isSafeRelativePath } from "./isSafeRelativePath.ts";
-import { rfc8032Vectors, smallOrderPoints } from "./rfc8032Vectors.ts";
 
 const hex = (text: string) => ed.etc.hexToBytes(text);
 const utf8 = (text: string) => new TextEncoder().encode(text);

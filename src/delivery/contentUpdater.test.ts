@@ -8,9 +8,9 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { type NodePlatform, nodePlatform } from "../../scripts/nodePlatform.ts";
 import { toBase64 } from "../../scripts/signingKey.ts";
 import { siteFiles } from "../../scripts/siteFiles.ts";
-import { type NodePlatform, nodePlatform } from "../platform/nodePlatform.ts";
 import { type AssetManifest, type ManifestFile, sha256Hex, signingText } from "./assetManifest.ts";
 import {
   type ContentUpdateSettings,

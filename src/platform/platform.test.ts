@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { memoryPlatform } from "./memoryPlatform.ts";
+import { memoryPlatform } from "../../test/memoryPlatform.ts";
 import { browserPlatform, detectNativeShell, getPlatform, setPlatform } from "./platform.ts";
 
 afterEach(() => setPlatform(undefined));

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { memoryPlatform } from "../platform/memoryPlatform.ts";
+import { memoryPlatform } from "../../test/memoryPlatform.ts";
 import { setPlatform } from "../platform/platform.ts";
 import { PrefsProvider, usePrefs } from "./PrefsProvider.tsx";
 import { prefsStorageKey } from "./prefs.ts";

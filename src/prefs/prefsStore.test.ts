@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { memoryPlatform } from "../platform/memoryPlatform.ts";
-import { memoryStorage } from "./memoryStorage.ts";
+import { memoryPlatform } from "../../test/memoryPlatform.ts";
+import { memoryStorage } from "../../test/memoryStorage.ts";
 import { prefsStorageKey } from "./prefs.ts";
 import type { KeyValueStorage } from "./prefsStorage.ts";
 import { createPrefsStore } from "./prefsStore.ts";

@@ -1,6 +1,6 @@
 // Egg lines: whole eggs stay a count; part of an egg becomes grams when a
 // weight is known, else a flagged fraction. A glazing egg is never multiplied.
-import { numberSource, wordEnd, wordStart } from "./asciiPattern.ts";
+import { numberSource, wordEnd, wordStart } from "../text/asciiPattern.ts";
 import { formatAmount, formatDecimal, roundForDisplay } from "./format.ts";
 import { isUnitFactor } from "./lineNotes.ts";
 import {

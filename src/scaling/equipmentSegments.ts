@@ -1,5 +1,5 @@
 // Stretches of an ingredient line that name grease, dusting or mould oil.
-import { codePointPositions } from "./codePoints.ts";
+import { codePointPositions } from "../text/codePoints.ts";
 import type { Claim } from "./lineParse.ts";
 
 const PLUS_SEPARATOR = /\splus\s/gi;

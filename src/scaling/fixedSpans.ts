@@ -1,6 +1,6 @@
 // Lifts equipment and clock figures (oven heat, times, power, tin and mould sizes) out of a
 // method step before scaling, and puts them back unchanged afterwards.
-import { asciiPattern, countOrRangeSource, numberSource, wordEnd } from "./asciiPattern.ts";
+import { asciiPattern, countOrRangeSource, numberSource, wordEnd } from "../text/asciiPattern.ts";
 import { fractionGlyphChars } from "./format.ts";
 
 export interface FixedSpanPattern {

@@ -1,7 +1,7 @@
 // Rewrites one ingredient line for a serving factor: pattern passes claim
 // amounts, claimed stretches are re-rendered right to left, then tidied.
-import { wordEnd } from "./asciiPattern.ts";
-import { codePointPositions } from "./codePoints.ts";
+import { wordEnd } from "../text/asciiPattern.ts";
+import { codePointPositions } from "../text/codePoints.ts";
 import { scaleEggLine } from "./eggLine.ts";
 import { equipmentSegments } from "./equipmentSegments.ts";
 import { ingredientPasses, type PassContext } from "./ingredientPasses.ts";

@@ -1,8 +1,8 @@
 // The ordered pattern passes that find amounts in an ingredient line.
 // Each record says what it matches, what stretch it claims, the parts it
 // records and how the stretch is rewritten; earlier passes win overlaps.
-import { numberSource, wordEnd, wordStart } from "./asciiPattern.ts";
-import { charsAfter } from "./codePoints.ts";
+import { numberSource, wordEnd, wordStart } from "../text/asciiPattern.ts";
+import { charsAfter } from "../text/codePoints.ts";
 import {
   formatAmount,
   formatDecimal,

@@ -1,7 +1,7 @@
 // Rewrites the batch-dependent numbers of method steps for another serving count: amounts with
 // metric units, serving counts, the yield's piece count and beaten or poaching eggs.
-import { asciiPattern, numberSource, wordEnd, wordStart } from "./asciiPattern.ts";
-import { charsAfter, charsBefore } from "./codePoints.ts";
+import { asciiPattern, numberSource, wordEnd, wordStart } from "../text/asciiPattern.ts";
+import { charsAfter, charsBefore } from "../text/codePoints.ts";
 import { agreeNounAfterCount, countWithNoun, writtenCountValue } from "./countNouns.ts";
 import { protectFixedSpans, restoreFixedSpans } from "./fixedSpans.ts";
 import {

@@ -2,7 +2,7 @@
 // dishes, moulds and pan batches.
 
 import type { Recipe } from "../catalogue/index.ts";
-import { asciiPattern, numberSource, wordEnd } from "./asciiPattern.ts";
+import { asciiPattern, numberSource, wordEnd } from "../text/asciiPattern.ts";
 import { countWithNoun } from "./countNouns.ts";
 import { roundHalfUp } from "./format.ts";
 

@@ -1,5 +1,5 @@
 // Reads what a recipe's yield text says about pieces, and writes the yield sentence of the view.
-import { asciiPattern, numberSource, wordEnd, wordStart } from "./asciiPattern.ts";
+import { asciiPattern, numberSource, wordEnd, wordStart } from "../text/asciiPattern.ts";
 import { countWithNoun } from "./countNouns.ts";
 import { formatAmount } from "./format.ts";
 

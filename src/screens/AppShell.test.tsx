@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { memoryPlatform } from "../../test/memoryPlatform.ts";
+import { renderApp } from "../../test/renderApp.tsx";
 import { loadCatalogue } from "../catalogue/index.ts";
-import { memoryPlatform } from "../platform/memoryPlatform.ts";
 import { setPlatform } from "../platform/platform.ts";
 import { usePrefs } from "../prefs/PrefsProvider.tsx";
-import { renderApp } from "./renderApp.tsx";
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { renderApp } from "../../test/renderApp.tsx";
 import { loadCatalogue, sectionForCategory } from "../catalogue/index.ts";
-import { renderApp } from "./renderApp.tsx";
 
 const catalogue = loadCatalogue();
 const firstOf = (sectionId: string) => {

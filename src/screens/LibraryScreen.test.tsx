@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderApp } from "../../test/renderApp.tsx";
 import * as catalogueModule from "../catalogue/index.ts";
-import { renderApp } from "./renderApp.tsx";
 
 // Wrapped so a test can count how often the search runs.
 vi.mock("../catalogue/index.ts", async (importOriginal) => {

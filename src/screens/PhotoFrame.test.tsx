@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { photoTestTable } from "../../test/photoTestTable.ts";
 import { loadCatalogue } from "../catalogue/index.ts";
 import { CreditsScreen } from "./CreditsScreen.tsx";
 import { PhotoFrame } from "./PhotoFrame.tsx";
 import { photoCredits } from "./photoCredits.ts";
-import { photoTestTable } from "./photoTestTable.ts";
 
 vi.mock("./photoTable.ts", async () => ({
-  photoTable: (await import("./photoTestTable.ts")).photoTestTable,
+  photoTable: (await import("../../test/photoTestTable.ts")).photoTestTable,
 }));
 vi.mock("virtual:photo-ids", () => ({ default: ["S05", "B01", "L03", "L14", "D08"] }));
 

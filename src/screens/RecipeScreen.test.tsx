@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { memoryPlatform } from "../../test/memoryPlatform.ts";
+import { memoryStorage } from "../../test/memoryStorage.ts";
+import { recipeFixture } from "../../test/recipeFixture.ts";
+import { renderApp } from "../../test/renderApp.tsx";
 import { calorieCaveat, findRecipe, type Recipe } from "../catalogue/index.ts";
-import { recipeFixture } from "../catalogue/recipeFixture.ts";
-import { memoryPlatform } from "../platform/memoryPlatform.ts";
 import { setPlatform } from "../platform/platform.ts";
-import { memoryStorage } from "../prefs/memoryStorage.ts";
 import { PrefsProvider } from "../prefs/PrefsProvider.tsx";
 import { prefsStorageKey } from "../prefs/prefs.ts";
 import { createPrefsStore } from "../prefs/prefsStore.ts";
 import * as scaleRecipeModule from "../scaling/scaleRecipe.ts";
 import { imperialHint, metricHint } from "../units/unitHints.ts";
 import { RecipeScreen, timeNote } from "./RecipeScreen.tsx";
-import { renderApp } from "./renderApp.tsx";
 
 // Wrapped so a test can count how often the view is worked out.
 vi.mock("../scaling/scaleRecipe.ts", async (importOriginal) => {

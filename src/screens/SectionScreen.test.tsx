@@ -1,7 +1,7 @@
 import { cleanup, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderApp } from "../../test/renderApp.tsx";
 import { sectionForCategory } from "../catalogue/index.ts";
-import { renderApp } from "./renderApp.tsx";
 
 // The build's catalogue without its quick recipes: a section that is empty.
 vi.mock("../catalogue/index.ts", async (importOriginal) => {

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { memoryPlatform } from "../../test/memoryPlatform.ts";
+import { memoryStorage } from "../../test/memoryStorage.ts";
+import { recipeFixture } from "../../test/recipeFixture.ts";
+import { renderApp } from "../../test/renderApp.tsx";
 import { buildIdentity } from "../buildIdentity.ts";
 import { buildCatalogue, loadCatalogue } from "../catalogue/index.ts";
-import { recipeFixture } from "../catalogue/recipeFixture.ts";
-import { memoryPlatform } from "../platform/memoryPlatform.ts";
 import { setPlatform } from "../platform/platform.ts";
-import { memoryStorage } from "../prefs/memoryStorage.ts";
 import { PrefsProvider } from "../prefs/PrefsProvider.tsx";
 import { prefsStorageKey } from "../prefs/prefs.ts";
 import { createPrefsStore } from "../prefs/prefsStore.ts";
-import { renderApp } from "./renderApp.tsx";
 import { SettingsPage, updateNotes } from "./SettingsScreen.tsx";
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { photoTestTable } from "../../test/photoTestTable.ts";
 import { creditFor, photoCredits, photoFor } from "./photoCredits.ts";
-import { photoTestTable } from "./photoTestTable.ts";
 
 describe("photoCredits", () => {
   it("normalises every record and sorts ids with numeric runs by value", () => {

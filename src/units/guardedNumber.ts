@@ -1,5 +1,5 @@
 // The number shape every conversion pattern starts with, as pattern source text.
-import { numberSource } from "../scaling/asciiPattern.ts";
+import { numberSource } from "../text/asciiPattern.ts";
 
 /**
  * A plain number that is not the tail of a longer one: not directly after a

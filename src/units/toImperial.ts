@@ -1,6 +1,7 @@
 // Rewrites finished metric recipe text into UK Imperial by ordered replacement passes.
-import { asciiPattern, numberSource, wordEnd, wordStart } from "../scaling/asciiPattern.ts";
+
 import { amountValue, fractionGlyphChars, roundForDisplay } from "../scaling/format.ts";
+import { asciiPattern, numberSource, wordEnd, wordStart } from "../text/asciiPattern.ts";
 import { fahrenheitText } from "./fahrenheitText.ts";
 import { guardedNumber } from "./guardedNumber.ts";
 import { spoonLimitMillilitres } from "./imperialMeasures.ts";

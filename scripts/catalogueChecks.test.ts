@@ -1,14 +1,14 @@
 // Holds the shipped catalogue to the house style (docs/house-style.md). Each check gathers every problem, naming the
 // recipe, the field and the text, and fails once with the whole list.
 import { describe, expect, it } from "vitest";
-import { scaleIngredientLine } from "../scaling/ingredientLine.ts";
-import { type ScaledRecipe, scaleRecipe, servingChoices } from "../scaling/scaleRecipe.ts";
-import { applyUnits } from "../units/applyUnits.ts";
-import { builtInCatalogue } from "./builtInData.ts";
+import { builtInCatalogue } from "../src/catalogue/builtInData.ts";
+import type { Recipe } from "../src/catalogue/recipe.ts";
+import { recipesFromSource } from "../src/catalogue/recipesFromSource.ts";
+import { sectionForCategory, sectionForId, sectionTable } from "../src/catalogue/sections.ts";
+import { scaleIngredientLine } from "../src/scaling/ingredientLine.ts";
+import { type ScaledRecipe, scaleRecipe, servingChoices } from "../src/scaling/scaleRecipe.ts";
+import { applyUnits } from "../src/units/applyUnits.ts";
 import { allergenRules, ingredientAllergens } from "./ingredientAllergens.ts";
-import type { Recipe } from "./recipe.ts";
-import { recipesFromSource } from "./recipesFromSource.ts";
-import { sectionForCategory, sectionForId, sectionTable } from "./sections.ts";
 
 // Read without loading, so these checks report even while the energy manifest lags behind.
 const recipes = recipesFromSource(builtInCatalogue) as Recipe[];

@@ -1,6 +1,9 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import type { Recipe } from "../src/catalogue/recipe.ts";
+import { recipesFromSource } from "../src/catalogue/recipesFromSource.ts";
+import { validateEnergyManifest } from "../src/catalogue/validateEnergyManifest.ts";
 import {
   auditEnergy,
   type CompositionTable,
@@ -10,11 +13,8 @@ import {
   manifestText,
   matchFood,
 } from "./energyAudit.ts";
-import type { Recipe } from "./recipe.ts";
-import { recipesFromSource } from "./recipesFromSource.ts";
-import { validateEnergyManifest } from "./validateEnergyManifest.ts";
 
-const dataDir = new URL("./data/", import.meta.url);
+const dataDir = new URL("../src/catalogue/data/", import.meta.url);
 const readData = (name: string) => readFileSync(new URL(name, dataDir));
 const shippedTable = JSON.parse(readData("composition.json").toString("utf8")) as CompositionTable;
 const shipped = compileComposition(shippedTable);

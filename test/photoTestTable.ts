@@ -1,5 +1,5 @@
 // A photo table with one record of each kind the frame and credits must tell apart.
-import type { PhotoTable } from "./photoTable.ts";
+import type { PhotoTable } from "../src/screens/photoTable.ts";
 
 export const photoTestTable: PhotoTable = {
   S05: { kind: "ai", source: "Illustration for this build", author: "", license: "" },

@@ -1,6 +1,6 @@
 // An in-memory phone shell for tests: records every call, keeps preferences, status bar,
 // files and served root in plain maps, and lets a test press back or move the app.
-import type { ListenerHandle, Platform, StatusBarStyle } from "./platform.ts";
+import type { ListenerHandle, Platform, StatusBarStyle } from "../src/platform/platform.ts";
 
 export type PlatformCall = {
   [K in keyof Platform]: [K, ...Parameters<Platform[K]>];

@@ -1,12 +1,12 @@
 // Draws the whole application at an address for component tests, over in-memory storage
 // and an in-memory phone shell.
 import { render } from "@testing-library/preact";
-import { type MemoryPlatform, memoryPlatform } from "../platform/memoryPlatform.ts";
-import { setPlatform } from "../platform/platform.ts";
-import { memoryStorage } from "../prefs/memoryStorage.ts";
-import { prefsStorageKey } from "../prefs/prefs.ts";
-import { createPrefsStore } from "../prefs/prefsStore.ts";
-import { AppRoot } from "./AppRoot.tsx";
+import { setPlatform } from "../src/platform/platform.ts";
+import { prefsStorageKey } from "../src/prefs/prefs.ts";
+import { createPrefsStore } from "../src/prefs/prefsStore.ts";
+import { AppRoot } from "../src/screens/AppRoot.tsx";
+import { type MemoryPlatform, memoryPlatform } from "./memoryPlatform.ts";
+import { memoryStorage } from "./memoryStorage.ts";
 
 export interface RenderAppOptions {
   /** The stored preference text, as device storage would hold it. */

@@ -1,11 +1,15 @@
 // Works out each recipe's energy from its ingredient lines and the composition table, so the
 // energy manifest is computed from the catalogue rather than written by hand.
 
-import { asciiPattern, wordEnd, wordStart } from "../scaling/asciiPattern.ts";
-import { parseIngredientLine } from "../scaling/ingredientLine.ts";
-import type { QuantityPart } from "../scaling/quantityPart.ts";
-import type { Recipe } from "./recipe.ts";
-import { type EnergyEntry, type EnergyManifest, noEstimateIds } from "./validateEnergyManifest.ts";
+import type { Recipe } from "../src/catalogue/recipe.ts";
+import {
+  type EnergyEntry,
+  type EnergyManifest,
+  noEstimateIds,
+} from "../src/catalogue/validateEnergyManifest.ts";
+import { parseIngredientLine } from "../src/scaling/ingredientLine.ts";
+import type { QuantityPart } from "../src/scaling/quantityPart.ts";
+import { asciiPattern, wordEnd, wordStart } from "../src/text/asciiPattern.ts";
 
 export type SizeWord = "small" | "medium" | "large";
 

@@ -1,5 +1,5 @@
 // Synchronous key-value storage held in a Map: for tests and for places without local storage.
-import type { KeyValueStorage } from "./prefsStorage.ts";
+import type { KeyValueStorage } from "../src/prefs/prefsStorage.ts";
 
 export interface MemoryStorage extends KeyValueStorage {
   readonly entries: Map<string, string>;

@@ -1,7 +1,7 @@
 // Which UK major allergens an ingredient line's words show, for holding the catalogue's
 // allergen lists to its ingredients. Plant and look-alike phrases are taken out first, so
 // "coconut milk" is no milk, "butter beans" no butter and "nutmeg" no nut.
-import { wordStart as B, wordEnd as E } from "../scaling/asciiPattern.ts";
+import { wordStart as B, wordEnd as E } from "../src/text/asciiPattern.ts";
 
 export interface AllergenRule {
   /** The allergen as the book names it. */

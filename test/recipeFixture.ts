@@ -1,5 +1,5 @@
 // A small valid record for tests, with any fields replaced.
-import type { Recipe } from "./recipe.ts";
+import type { Recipe } from "../src/catalogue/recipe.ts";
 
 const leadingPrefix = /^(?:DIN|[SBLDQ])/;
 const titleByPrefix: Readonly<Record<string, string>> = {
