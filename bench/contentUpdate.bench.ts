@@ -5,12 +5,13 @@
 // The site is a real build of this tree filled up with incompressible stand-in photographs to
 // the size of the full book (27768184 bytes), made in a child process so that making it does
 // not count towards this process's memory.
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildSite } from "../scripts/buildSite.ts";
 import { nodePlatform } from "../scripts/nodePlatform.ts";
 import { serveStatic } from "../scripts/staticServer.ts";
 import type { AssetManifest } from "../src/delivery/assetManifest.ts";
@@ -37,15 +38,10 @@ async function prepare(dir: string): Promise<void> {
   const { signSite } = await import("../scripts/signSite.ts");
   const { randomFillSync } = await import("node:crypto");
   const seed = ed25519NewSeed();
-  const cleanEnv = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith("HEARTHLEAF_")),
-  );
-  const build = spawnSync(tsx, ["scripts/build.ts", "--out-dir", dir], {
-    cwd: root,
-    env: { ...cleanEnv, HEARTHLEAF_BUILD_ID: "14", HEARTHLEAF_SIGNING_KEY: toBase64(seed) },
-    encoding: "utf8",
+  await buildSite(dir, {
+    defaultsOnly: true,
+    env: { HEARTHLEAF_BUILD_ID: "14", HEARTHLEAF_SIGNING_KEY: toBase64(seed) },
   });
-  if (build.status !== 0) throw new Error(`The site build failed:\n${build.stderr}`);
   const built = JSON.parse(readFileSync(join(dir, "asset-manifest.json"), "utf8")) as AssetManifest;
   let total = built.files.reduce((sum, file) => sum + file.bytes, 0);
   for (let i = 0; total < fullBookBytes; i++) {

@@ -1,26 +1,23 @@
 // The offline copy in Chromium, over a build of this source served on loopback: the time from
 // a first visit's navigation until the cache holds every file of the build, and the time of an
 // offline load of a recipe address until its ingredients are on screen.
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchBrowser, phoneViewport } from "../e2e/harness.ts";
 import { TestSite } from "../e2e/testSite.ts";
+import { buildSite } from "../scripts/buildSite.ts";
 import { median } from "./median.ts";
 
 const firstVisits = 5;
 const offlineLoads = 30;
 
 const outDir = mkdtempSync(join(tmpdir(), "hearthleaf-bench-"));
-const build = spawnSync("npx", ["tsx", "scripts/build.ts", "--out-dir", outDir], {
-  stdio: ["ignore", "ignore", "inherit"],
-});
-if (build.status !== 0) {
-  console.log(`offlineCache: the site build failed (exit ${build.status})`);
+await buildSite(outDir).catch((error: Error) => {
+  console.log(`offlineCache: ${error.message}`);
   process.exit(1);
-}
+});
 
 const readJson = <T>(path: string): T => JSON.parse(readFileSync(join(outDir, path), "utf8")) as T;
 const { contentRevision, releaseLabel } = readJson<{

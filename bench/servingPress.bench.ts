@@ -1,12 +1,12 @@
 // Time from pressing a serving button to the new ingredient text in the page, in Chromium with
 // the CPU slowed four times, over the built site served on loopback. Also shown: the time until
 // that text is laid out, which adds the browser's style and layout work.
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
+import { buildSite } from "../scripts/buildSite.ts";
 import { serveStatic } from "../scripts/staticServer.ts";
 import { loadCatalogue } from "../src/catalogue/index.ts";
 import { prefsStorageKey } from "../src/prefs/prefs.ts";
@@ -30,13 +30,10 @@ if (!recipe) {
 
 // A build of its own, so the figure is for this source and no other build is disturbed.
 const outDir = mkdtempSync(join(tmpdir(), "hearthleaf-bench-"));
-const build = spawnSync("npx", ["tsx", "scripts/build.ts", "--out-dir", outDir], {
-  stdio: ["ignore", "ignore", "inherit"],
-});
-if (build.status !== 0) {
-  console.log(`servingPress: the site build failed (exit ${build.status})`);
+await buildSite(outDir).catch((error: Error) => {
+  console.log(`servingPress: ${error.message}`);
   process.exit(1);
-}
+});
 
 interface PressTiming {
   /** Click to the new ingredient text in the document. */

@@ -1,6 +1,6 @@
-import { spawnSync } from "node:child_process";
 import type { AddressInfo } from "node:net";
 import type { TestProject } from "vitest/node";
+import { buildSite } from "../scripts/buildSite.ts";
 import { serveStatic } from "../scripts/staticServer.ts";
 
 declare module "vitest" {
@@ -11,8 +11,7 @@ declare module "vitest" {
 
 export default async function setup(project: TestProject) {
   if (process.env.E2E_SKIP_BUILD !== "1") {
-    const run = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
-    if (run.status !== 0) throw new Error(`The site build failed (exit ${run.status})`);
+    await buildSite("dist", { echo: true });
   }
   const server = await serveStatic("dist", 0);
   const { port } = server.address() as AddressInfo;

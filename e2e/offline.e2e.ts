@@ -1,7 +1,6 @@
 // The offline copy of the web shell, each case in a fresh browser profile against a server of
 // its own, so the test can take the network away, publish a second build on the same address
 // and make chosen paths answer with chosen statuses.
-import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -9,10 +8,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { buildSite } from "../scripts/buildSite.ts";
 import { chromiumArgs, chromiumPath, launchBrowser, phoneViewport } from "./harness.ts";
 import { TestSite } from "./testSite.ts";
 
-const root = join(import.meta.dirname, "..");
 const secondLabel = "0.13.1-offline-check";
 
 interface VersionFile {
@@ -38,19 +37,11 @@ const precacheOf = (dir: string) =>
     .sort();
 
 // Both builds are made apart from dist/, which other runs may be rebuilding meanwhile.
-function buildInto(dir: string, releaseLabel?: string): Promise<void> {
-  const env = { ...process.env };
-  if (releaseLabel !== undefined) env.HEARTHLEAF_RELEASE_LABEL = releaseLabel;
-  return new Promise((resolve, reject) => {
-    const run = spawn("npx", ["tsx", "scripts/build.ts", "--out-dir", dir], { cwd: root, env });
-    let output = "";
-    run.stdout.on("data", (chunk) => (output += chunk));
-    run.stderr.on("data", (chunk) => (output += chunk));
-    run.on("close", (code) =>
-      code === 0 ? resolve() : reject(new Error(`The build into ${dir} failed:\n${output}`)),
-    );
-  });
-}
+const buildInto = (dir: string, releaseLabel?: string): Promise<void> =>
+  buildSite(
+    dir,
+    releaseLabel === undefined ? {} : { env: { HEARTHLEAF_RELEASE_LABEL: releaseLabel } },
+  );
 
 let browser: Browser;
 let scratch: string;
