@@ -2,7 +2,13 @@
 // recipe, the field and the text, and fails once with the whole list.
 import { describe, expect, it } from "vitest";
 import { builtInCatalogue } from "../src/catalogue/builtInData.ts";
-import type { Recipe } from "../src/catalogue/recipe.ts";
+import {
+  type FieldKind,
+  hasFieldKind,
+  type Recipe,
+  type RecipeField,
+  recipeFields,
+} from "../src/catalogue/recipe.ts";
 import { recipesFromSource } from "../src/catalogue/recipesFromSource.ts";
 import { sectionForCategory, sectionForId, sectionTable } from "../src/catalogue/sections.ts";
 import { scaleIngredientLine } from "../src/scaling/ingredientLine.ts";
@@ -18,55 +24,6 @@ const isComplete = recipes.length === completeBook;
 type Problem = string;
 const problem = (id: string, field: string, text: unknown): Problem =>
   `${id} ${field}: ${typeof text === "string" ? text : JSON.stringify(text)}`;
-
-type KeyType = "text" | "whole" | "boolean" | "texts" | "check";
-const recordKeys: readonly (readonly [keyof Recipe, KeyType])[] = [
-  ["id", "text"],
-  ["name", "text"],
-  ["category", "text"],
-  ["vegan", "boolean"],
-  ["diet_label", "text"],
-  ["yield_description", "text"],
-  ["standard_servings", "whole"],
-  ["prep_minutes", "whole"],
-  ["cook_minutes", "whole"],
-  ["rest_minutes", "whole"],
-  ["total_minutes", "whole"],
-  ["description", "text"],
-  ["ingredients", "texts"],
-  ["method", "texts"],
-  ["swaps", "text"],
-  ["notes", "text"],
-  ["allergens", "texts"],
-  ["source_urls", "texts"],
-  ["research_status", "text"],
-  ["schema_version", "text"],
-  ["approval_status", "text"],
-  ["scaling_status", "text"],
-  ["scaling_notes", "text"],
-  ["adaptation_notes", "text"],
-  ["timing_basis", "text"],
-  ["photo_path", "text"],
-  ["photo_relative_path", "text"],
-  ["photo_status", "text"],
-  ["photo_asset_in_this_archive", "boolean"],
-  ["source_check", "check"],
-];
-
-function hasType(value: unknown, type: KeyType): boolean {
-  switch (type) {
-    case "text":
-      return typeof value === "string";
-    case "whole":
-      return Number.isInteger(value) && (value as number) >= 0;
-    case "boolean":
-      return typeof value === "boolean";
-    case "texts":
-      return Array.isArray(value) && value.every((v) => typeof v === "string");
-    case "check":
-      return typeof value === "object" && value !== null;
-  }
-}
 
 /** Fields the reader sees as prose (URLs excluded: their words are not the book's). */
 const proseFields = [
@@ -121,12 +78,12 @@ const mostOpeningScaled = 9;
 describe("the shipped catalogue's records", () => {
   it("have the thirty keys in order with their types", () => {
     const problems: Problem[] = [];
-    const expected = recordKeys.map(([key]) => key);
+    const expected = Object.keys(recipeFields);
     for (const recipe of recipes) {
       const keys = Object.keys(recipe);
       if (keys.join() !== expected.join()) problems.push(problem(recipe.id, "keys", keys.join()));
-      for (const [key, type] of recordKeys) {
-        if (!hasType(recipe[key], type)) problems.push(problem(recipe.id, key, recipe[key]));
+      for (const [key, kind] of Object.entries(recipeFields) as [RecipeField, FieldKind][]) {
+        if (!hasFieldKind(recipe[key], kind)) problems.push(problem(recipe.id, key, recipe[key]));
       }
     }
     expect(problems).toEqual([]);

@@ -1,5 +1,5 @@
 // A small valid record for tests, with any fields replaced.
-import type { Recipe } from "../src/catalogue/recipe.ts";
+import type { Recipe, RecipeField } from "../src/catalogue/recipe.ts";
 
 const leadingPrefix = /^(?:DIN|[SBLDQ])/;
 const titleByPrefix: Readonly<Record<string, string>> = {
@@ -18,7 +18,7 @@ function categoryFor(id: string): string {
 
 export function recipeFixture(
   id: string,
-  overrides: Partial<Record<keyof Recipe, unknown>> = {},
+  overrides: Partial<Record<RecipeField | "energy", unknown>> = {},
 ): Recipe {
   return {
     id,

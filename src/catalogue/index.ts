@@ -3,11 +3,10 @@ export { buildCatalogue, type Catalogue } from "./buildCatalogue.ts";
 export { catalogueCountLine, libraryTitle, sectionCountText } from "./countTexts.ts";
 export type { CalorieEstimate, EnergyRecord } from "./energyRecord.ts";
 export { calorieCaveat, estimateCalories } from "./estimateCalories.ts";
-export { findRecipe } from "./findRecipe.ts";
 export { assembleCatalogue, extraRecipeSources, loadCatalogue } from "./loadCatalogue.ts";
+export { findRecipe, recipesInSection, sectionsWithRecipes } from "./queries.ts";
 export type { Recipe, SourceCheck } from "./recipe.ts";
 export { recipesFromSource } from "./recipesFromSource.ts";
-export { recipesInSection } from "./recipesInSection.ts";
 export { type DietFilter, searchRecipes } from "./searchRecipes.ts";
 export {
   type Section,
@@ -16,7 +15,6 @@ export {
   sectionForId,
   sectionTable,
 } from "./sections.ts";
-export { sectionsWithRecipes } from "./sectionsWithRecipes.ts";
 export { servingBasis } from "./servingBasis.ts";
 export {
   type EnergyEntry,

@@ -3,8 +3,10 @@ import { describe, expect, it, vi } from "vitest";
 import { recipeFixture } from "../../test/recipeFixture.ts";
 import { attachEnergyFrom } from "./attachEnergy.ts";
 import { buildCatalogue } from "./buildCatalogue.ts";
+import { builtInCatalogue } from "./builtInData.ts";
 import { estimateCalories } from "./estimateCalories.ts";
 import { assembleFrom, catalogueHolder, loadCatalogue } from "./loadCatalogue.ts";
+import { recipesFromSource } from "./recipesFromSource.ts";
 
 const entry = (id: string, kcal: number | null, servings = 4) => ({
   id,
@@ -41,6 +43,12 @@ describe("loadCatalogue with the shipped data", () => {
     expect(loadCatalogue()).toBe(catalogue);
   });
 
+  it("leaves the imported catalogue file as it was read", () => {
+    const imported = recipesFromSource(builtInCatalogue) as object[];
+    expect(imported.filter((record) => "energy" in record)).toEqual([]);
+    expect(catalogue.recipes.filter((recipe) => imported.includes(recipe))).toEqual([]);
+  });
+
   it("attaches energy to every record but D16", () => {
     const d16 = catalogue.recipes.find((recipe) => recipe.id === "D16");
     expect(d16).toBeDefined();
@@ -67,7 +75,8 @@ describe("assembleFrom", () => {
     const replacement = recipeFixture("S01", { name: "Replaced" });
     const catalogue = assembleFrom({ recipes: records() }, [{ default: [replacement] }], manifest);
     expect(catalogue.recipes.map((recipe) => recipe.name)).toEqual(["Replaced", "Test dish DIN01"]);
-    expect(replacement.energy).toEqual({ kcal_recipe_total: 400, standard_servings: 4 });
+    expect(catalogue.recipes[0]?.energy).toEqual({ kcal_recipe_total: 400, standard_servings: 4 });
+    expect("energy" in replacement).toBe(false);
   });
 
   it("unwraps every source before validating any record", () => {
@@ -97,14 +106,22 @@ describe("assembleFrom", () => {
 });
 
 describe("attachEnergyFrom", () => {
-  it("removes energy a no-estimate record carried in from its source", () => {
-    const stale = recipeFixture("D16", {
-      standard_servings: 6,
-      energy: { kcal_recipe_total: 900, standard_servings: 6 },
-    });
+  it("drops energy a no-estimate record carried in from its source, leaving the source as read", () => {
+    const carried = { kcal_recipe_total: 900, standard_servings: 6 };
+    const stale = recipeFixture("D16", { standard_servings: 6, energy: carried });
     const catalogue = buildCatalogue([[stale]]);
-    attachEnergyFrom(catalogue, manifestOf(entry("D16", null, 6)));
-    expect("energy" in stale).toBe(false);
+    const attached = attachEnergyFrom(catalogue, manifestOf(entry("D16", null, 6)));
+    expect(attached.recipes.map((recipe) => "energy" in recipe)).toEqual([false]);
+    expect(stale.energy).toBe(carried);
+    expect(catalogue.recipes[0]).toBe(stale);
+  });
+
+  it("gives each record its manifest energy on a copy", () => {
+    const source = recipeFixture("S01");
+    const attached = attachEnergyFrom(buildCatalogue([[source]]), manifestOf(entry("S01", 400)));
+    expect(attached.recipes[0]?.energy).toEqual({ kcal_recipe_total: 400, standard_servings: 4 });
+    expect(attached.recipes[0]).not.toBe(source);
+    expect("energy" in source).toBe(false);
   });
 });
 

@@ -14,9 +14,7 @@ export function assembleFrom(
 ): Catalogue {
   // Unwrap everything first, so a malformed extra source fails before any record is validated.
   const lists = [mainSource, ...extraSources].map(recipesFromSource);
-  const catalogue = buildCatalogue(lists);
-  attachEnergyFrom(catalogue, energyManifest);
-  return catalogue;
+  return attachEnergyFrom(buildCatalogue(lists), energyManifest);
 }
 
 export function assembleCatalogue(): Catalogue {

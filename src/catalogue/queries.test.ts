@@ -2,9 +2,7 @@ import { describe, expect, it } from "vitest";
 import { recipeFixture } from "../../test/recipeFixture.ts";
 import { buildCatalogue } from "./buildCatalogue.ts";
 import { catalogueCountLine, libraryTitle, sectionCountText } from "./countTexts.ts";
-import { findRecipe } from "./findRecipe.ts";
-import { recipesInSection } from "./recipesInSection.ts";
-import { sectionsWithRecipes } from "./sectionsWithRecipes.ts";
+import { findRecipe, recipesInSection, sectionsWithRecipes } from "./queries.ts";
 
 const catalogue = buildCatalogue([
   ["Q01", "D02", "DIN01", "S01", "S02"].map((id) => recipeFixture(id)),

@@ -1,5 +1,5 @@
 // Checks the fields that the rest of the book relies on; the first broken rule ends it.
-import type { Recipe } from "./recipe.ts";
+import type { Recipe, RecipeField } from "./recipe.ts";
 import { sectionForCategory, sectionForId } from "./sections.ts";
 import { servingBasis } from "./servingBasis.ts";
 
@@ -12,7 +12,7 @@ function isFilledList(value: unknown): boolean {
 }
 
 export function validateRecipe(value: unknown): asserts value is Recipe {
-  const record: Partial<Record<keyof Recipe, unknown>> =
+  const record: Partial<Record<RecipeField, unknown>> =
     typeof value === "object" && value !== null ? value : {};
   const { id, name, category } = record;
   if (isMissing(id) || isMissing(name)) throw new Error("Recipe is missing an id or name");
