@@ -12,6 +12,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildSite } from "../scripts/buildSite.ts";
+import { readCommandLine } from "../scripts/commandLine.ts";
 import { nodePlatform } from "../scripts/nodePlatform.ts";
 import { serveStatic } from "../scripts/staticServer.ts";
 import type { AssetManifest } from "../src/delivery/assetManifest.ts";
@@ -160,7 +161,9 @@ async function measure(): Promise<void> {
   }
 }
 
-const prepareAt = process.argv.indexOf("--prepare");
-const prepareDir = prepareAt < 0 ? undefined : process.argv[prepareAt + 1];
+const prepareDir = readCommandLine({
+  args: process.argv.slice(2),
+  options: { prepare: { type: "string" } },
+}).values.prepare;
 if (prepareDir !== undefined) await prepare(prepareDir);
 else await measure();

@@ -3,14 +3,17 @@
 // and writes nothing)
 import { readFileSync, writeFileSync } from "node:fs";
 import { auditCatalogueText, auditReport, catalogPath, manifestPath } from "./catalogueEnergy.ts";
+import { readCommandLine } from "./commandLine.ts";
 
-const args = process.argv.slice(2);
-const unknown = args.filter((a) => a !== "--check");
-if (unknown.length > 0) {
-  console.error(`Unknown option ${unknown[0]}; usage: npm run audit:energy [-- --check]`);
+let checkOnly: boolean;
+try {
+  checkOnly =
+    readCommandLine({ args: process.argv.slice(2), options: { check: { type: "boolean" } } }).values
+      .check ?? false;
+} catch (error) {
+  console.error(`${(error as Error).message}; usage: npm run audit:energy [-- --check]`);
   process.exit(2);
 }
-const checkOnly = args.includes("--check");
 
 const { audit, sha256, manifest } = auditCatalogueText(readFileSync(catalogPath, "utf8"));
 const { errors, warnings } = auditReport(audit);

@@ -9,6 +9,7 @@ import type { BuildIdentity } from "../src/buildIdentity.ts";
 import { assembleCatalogue, type Catalogue } from "../src/catalogue/index.ts";
 import { BuildSettingsError, readBuildSettings } from "./buildSettings.ts";
 import { cacheName, precacheList, writeCacheScript } from "./cacheScript.ts";
+import { CommandLineError, readCommandLine } from "./commandLine.ts";
 import { checkPhotoBudget, generatePhotos, photoReport } from "./illustrations/generatePhotos.ts";
 import { publishedCatalogue } from "./publishedCatalogue.ts";
 import { resolveSigningKey } from "./signingKey.ts";
@@ -21,10 +22,21 @@ import { sizeReport } from "./sizeReport.ts";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 function outDirArgument(args: readonly string[]): string {
-  const at = args.indexOf("--out-dir");
-  const value = at < 0 ? "dist" : args[at + 1];
-  if (value === undefined || value === "")
-    throw new BuildSettingsError("--out-dir needs a folder.");
+  let value: string;
+  try {
+    value =
+      readCommandLine({ args: [...args], options: { "out-dir": { type: "string" } } }).values[
+        "out-dir"
+      ] ?? "dist";
+  } catch (error) {
+    if (!(error instanceof CommandLineError)) throw error;
+    throw new BuildSettingsError(
+      error.message === "--out-dir needs a value"
+        ? "--out-dir needs a folder."
+        : `${error.message}.`,
+    );
+  }
+  if (value === "") throw new BuildSettingsError("--out-dir needs a folder.");
   const dir = resolve(value);
   // The folder is emptied first: only ever empty one that holds nothing or an earlier build.
   if (existsSync(dir) && readdirSync(dir).length > 0 && !existsSync(join(dir, "index.html"))) {

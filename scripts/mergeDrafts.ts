@@ -7,6 +7,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { compareIds } from "../src/catalogue/compareIds.ts";
 import { auditCatalogueText, auditReport, catalogPath, manifestPath } from "./catalogueEnergy.ts";
+import { readCommandLine } from "./commandLine.ts";
 
 const fileOrder = ["S", "B", "L", "D", "Q", "DIN"];
 const categoryOrder = ["Snacks", "Breakfasts", "Lunches", "Desserts", "Quick & easy", "Dinners"];
@@ -32,9 +33,16 @@ function readRecords(path: string): DraftRecord[] {
   return value as DraftRecord[];
 }
 
-const drafts = process.argv.slice(2);
+const mergeUsage = "Usage: npx tsx scripts/mergeDrafts.ts DRAFT.json [DRAFT.json …]";
+let drafts: string[] = [];
+try {
+  drafts = readCommandLine({ args: process.argv.slice(2), allowPositionals: true }).positionals;
+} catch (error) {
+  console.error(`${(error as Error).message}; ${mergeUsage}`);
+  process.exit(2);
+}
 if (drafts.length === 0) {
-  console.error("Usage: npx tsx scripts/mergeDrafts.ts DRAFT.json [DRAFT.json …]");
+  console.error(mergeUsage);
   process.exit(2);
 }
 

@@ -9,6 +9,7 @@ import {
   servingChoices,
 } from "../src/scaling/scaleRecipe.ts";
 import { applyUnits, type MeasurementChoice } from "../src/units/applyUnits.ts";
+import { CommandLineError, readCommandLine } from "./commandLine.ts";
 
 export type PrintRequest =
   | { kind: "one"; id: string; servings: number | undefined; units: MeasurementChoice }
@@ -24,35 +25,45 @@ export const needsALook = "Needs a look";
 const width = 88;
 
 /** Reads the command line; any fault gives a one-line error. */
+const readPrintArgs = (args: readonly string[]) =>
+  readCommandLine({
+    args: [...args],
+    options: {
+      all: { type: "boolean" },
+      check: { type: "boolean" },
+      servings: { type: "string" },
+      units: { type: "string" },
+    },
+    allowPositionals: true,
+  });
+
 export function parsePrintArgs(args: readonly string[]): PrintRequest | { error: string } {
-  const ids: string[] = [];
+  let read: ReturnType<typeof readPrintArgs>;
+  try {
+    read = readPrintArgs(args);
+  } catch (error) {
+    if (error instanceof CommandLineError) return { error: `${error.message}; ${usage}` };
+    throw error;
+  }
+  const { all = false, check = false } = read.values;
+  const ids = read.positionals;
   let servings: number | undefined;
   let units: MeasurementChoice | undefined;
-  let all = false;
-  let check = false;
-  for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i] ?? "";
-    if (arg === "--all") all = true;
-    else if (arg === "--check") check = true;
-    else if (arg === "--servings" || arg === "--units") {
-      const value = args[i + 1];
-      i += 1;
-      if (value === undefined) return { error: `${arg} needs a value; ${usage}` };
-      if (arg === "--units") {
-        if (value !== "metric" && value !== "imperial") {
-          return { error: `--units must be metric or imperial, not “${value}”` };
-        }
-        units = value;
-      } else {
-        if (!WHOLE_NUMBER.test(value) || Number(value) > maxServings) {
-          return {
-            error: `--servings must be a whole number from 1 to ${maxServings}, not “${value}”`,
-          };
-        }
-        servings = Number(value);
-      }
-    } else if (arg.startsWith("-")) return { error: `unknown option “${arg}”; ${usage}` };
-    else ids.push(arg);
+  if (read.values.units !== undefined) {
+    const value = read.values.units;
+    if (value !== "metric" && value !== "imperial") {
+      return { error: `--units must be metric or imperial, not “${value}”` };
+    }
+    units = value;
+  }
+  if (read.values.servings !== undefined) {
+    const value = read.values.servings;
+    if (!WHOLE_NUMBER.test(value) || Number(value) > maxServings) {
+      return {
+        error: `--servings must be a whole number from 1 to ${maxServings}, not “${value}”`,
+      };
+    }
+    servings = Number(value);
   }
   if (check) {
     if (all || servings !== undefined || units !== undefined) {

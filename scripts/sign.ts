@@ -2,6 +2,7 @@
 // from HEARTHLEAF_SIGNING_KEY, HEARTHLEAF_SIGNING_KEY_FILE or the development key.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { readCommandLine } from "./commandLine.ts";
 import { resolveSigningKey } from "./signingKey.ts";
 import { type ManifestHeader, signSite } from "./signSite.ts";
 
@@ -41,7 +42,14 @@ function embedsKey(dir: string, publicKeyBase64: string): boolean {
   }
 }
 
-const dir = process.argv[2];
+let dir: string | undefined;
+try {
+  const { positionals } = readCommandLine({ args: process.argv.slice(2), allowPositionals: true });
+  if (positionals.length > 1) fail("name one built folder: npm run sign -- DIR");
+  dir = positionals[0];
+} catch (error) {
+  fail(`${(error as Error).message}; usage: npm run sign -- DIR`);
+}
 if (dir === undefined) fail("name the built folder: npm run sign -- DIR");
 let key: ReturnType<typeof resolveSigningKey>;
 try {

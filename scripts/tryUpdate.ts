@@ -11,7 +11,6 @@ import { existsSync, mkdirSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
-import { parseArgs } from "node:util";
 import { buildIdentity } from "../src/buildIdentity.ts";
 import {
   type ContentUpdateSettings,
@@ -19,6 +18,7 @@ import {
   shellBuildKey,
 } from "../src/delivery/contentUpdater.ts";
 import { decodeBase64 } from "../src/delivery/decodeBase64.ts";
+import { readCommandLine } from "./commandLine.ts";
 import { nodePlatform } from "./nodePlatform.ts";
 import { resolveSigningKey } from "./signingKey.ts";
 import { siteFiles } from "./siteFiles.ts";
@@ -29,15 +29,25 @@ function fail(message: string): never {
   process.exit(2);
 }
 
-const { values } = parseArgs({
-  options: {
-    data: { type: "string" },
-    serve: { type: "string" },
-    origin: { type: "string" },
-    key: { type: "string" },
-    bundled: { type: "string" },
-  },
-});
+let values: ReturnType<typeof readUpdateArgs>["values"];
+try {
+  values = readUpdateArgs().values;
+} catch (error) {
+  fail((error as Error).message);
+}
+
+function readUpdateArgs() {
+  return readCommandLine({
+    args: process.argv.slice(2),
+    options: {
+      data: { type: "string" },
+      serve: { type: "string" },
+      origin: { type: "string" },
+      key: { type: "string" },
+      bundled: { type: "string" },
+    },
+  });
+}
 
 if (values.data === undefined) fail("--data <folder> is required.");
 if ((values.serve === undefined) === (values.origin === undefined)) {
