@@ -1,95 +1,23 @@
-// Shared helpers for browser tests: launch Chromium, open a page of the built site with a
-// chosen stored preference record, run axe, take screenshots.
-import { execFileSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
+// Shared helpers for browser tests: open a page of the test site with a chosen stored
+// preference record, read what the book stored, run axe.
 import axe from "axe-core";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { expect, inject } from "vitest";
+import { type OpenedPage, type OpenOptions, openBook, prefsKey } from "./browser.ts";
 
-export const prefsKey = "marrow.cookbook.prefs.v1";
-export const phoneViewport = { width: 390, height: 844 };
-export const screenshotDir = join(import.meta.dirname, "screenshots");
-
-export function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  try {
-    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    return "/usr/bin/chromium";
-  }
-}
-
-export const chromiumArgs = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-];
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-}
+export * from "./browser.ts";
 
 export function siteUrl(path = "/"): string {
   return new URL(path, inject("baseUrl")).href;
 }
 
-export interface OpenOptions {
-  /** Text to hold under the preference key before the page first loads. */
-  storedPrefs?: string;
-  viewport?: { width: number; height: number };
-  /** Keep the application module from loading, to see what the page does before it runs. */
-  blockAppCode?: boolean;
-  /** Serve the built code modules rewritten, to try the screens on content the book lacks. */
-  rewriteAppCode?: (code: string) => string;
-}
-
-export interface OpenedPage {
-  context: BrowserContext;
-  page: Page;
-}
-
-/** A fresh context (its own storage) with one page opened at the path. */
-export async function openPage(
+/** A fresh context (its own storage) with one page of the test site opened at the path. */
+export function openPage(
   browser: Browser,
   path = "/",
   options: OpenOptions = {},
 ): Promise<OpenedPage> {
-  // The offline cache script reloads a page once when it first takes control; screens are
-  // tested without it, so that reload cannot land in the middle of a test. offline.e2e.ts
-  // tests the script itself.
-  const context = await browser.newContext({
-    viewport: options.viewport ?? phoneViewport,
-    serviceWorkers: "block",
-  });
-  if (options.storedPrefs !== undefined) {
-    // Seeded once per context (the marker lives in the same storage), so reloads and further
-    // pages see what the book itself stored.
-    await context.addInitScript(
-      ([key, text]) => {
-        if (localStorage.getItem("e2e-seeded") === null) {
-          localStorage.setItem(key, text);
-          localStorage.setItem("e2e-seeded", "1");
-        }
-      },
-      [prefsKey, options.storedPrefs] as const,
-    );
-  }
-  if (options.blockAppCode) {
-    await context.route("**/assets/*.js", (route) => route.abort());
-  }
-  const { rewriteAppCode } = options;
-  if (rewriteAppCode !== undefined) {
-    await context.route("**/assets/*.js", async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: rewriteAppCode(await response.text()) });
-    });
-  }
-  const page = await context.newPage();
-  await page.goto(siteUrl(path));
-  return { context, page };
+  return openBook(browser, siteUrl(path), options);
 }
 
 export function storedPrefs(page: Page): Promise<string | null> {
@@ -127,9 +55,4 @@ export async function expectAccessible(page: Page): Promise<void> {
     (violation) => violation.impact === "serious" || violation.impact === "critical",
   );
   expect(severe, `${page.url()}\n${JSON.stringify(severe, null, 2)}`).toEqual([]);
-}
-
-export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(screenshotDir, { recursive: true });
-  await page.screenshot({ path: join(screenshotDir, `${name}.png`), fullPage: false });
 }

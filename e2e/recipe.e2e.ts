@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findRecipe, type Recipe } from "../src/catalogue/index.ts";
 import { scaleRecipe } from "../src/scaling/scaleRecipe.ts";
 import { applyUnits } from "../src/units/applyUnits.ts";
-import { expectAccessible, launchBrowser, openPage, screenshotDir } from "./harness.ts";
+import { expectAccessible, launchBrowser, openPage } from "./harness.ts";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -139,8 +139,6 @@ describe("recipe screen", () => {
       }
     }
     await servingButton(page, counts[0] ?? 1).click();
-    await page.locator("ul.ingredients .needs-look-marker").first().scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${screenshotDir}/recipe-needs-a-look.png` });
     await expectAccessible(page);
     await context.close();
   });
@@ -165,25 +163,6 @@ describe("recipe screen", () => {
     const { context, page } = await openPage(browser, "/recipe/s05");
     await page.getByRole("heading", { level: 1, name: "Recipe not in this build" }).waitFor();
     await expectAccessible(page);
-    await context.close();
-  });
-
-  // Screenshots of a long recipe for a person to look at; no assertion on the pixels.
-  it.each([
-    ["light", "metric"],
-    ["dark", "metric"],
-    ["light", "imperial"],
-    ["dark", "imperial"],
-  ] as const)("photographs the long recipe (%s, %s)", async (theme, units) => {
-    const { context, page } = await openPage(browser, "/recipe/S23", {
-      storedPrefs: JSON.stringify({ theme, units }),
-    });
-    await page.getByRole("heading", { level: 1 }).waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    const name = `recipe-long-${theme}-${units}`;
-    await page.screenshot({ path: `${screenshotDir}/${name}.png`, fullPage: true });
-    await page.locator("ol.method > li").nth(1).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${screenshotDir}/${name}-scrolled.png` });
     await context.close();
   });
 });

@@ -1,7 +1,8 @@
-// Every screen, light and dark: no serious accessibility violations, and a screenshot each.
+// Every screen, light and dark: no serious accessibility violations. (`npm run screenshots`
+// photographs the same screens for a person to look at.)
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { expectAccessible, launchBrowser, openPage, screenshot } from "./harness.ts";
+import { expectAccessible, launchBrowser, openPage } from "./harness.ts";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,7 +32,6 @@ describe.each(["light", "dark"] as const)("%s theme", (theme) => {
     });
     await page.locator("#content h1, #content .empty-state").first().waitFor();
     await page.evaluate(() => document.fonts.ready);
-    await screenshot(page, `${name}-${theme}`);
     await expectAccessible(page);
     await context.close();
   });
@@ -43,7 +43,6 @@ describe.each(["light", "dark"] as const)("%s theme", (theme) => {
     await page.getByRole("button", { name: "Vegan" }).click();
     await page.getByRole("region", { name: "Search results" }).waitFor();
     await page.evaluate(() => document.fonts.ready);
-    await screenshot(page, `library-results-${theme}`);
     await expectAccessible(page);
     await context.close();
   });

@@ -2,14 +2,7 @@
 // reaches the stored record, and the screen has no serious accessibility faults.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  expectAccessible,
-  launchBrowser,
-  openPage,
-  screenshotDir,
-  storedPrefs,
-  themeOf,
-} from "./harness.ts";
+import { expectAccessible, launchBrowser, openPage, storedPrefs, themeOf } from "./harness.ts";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -64,8 +57,6 @@ describe("settings screen", () => {
       storedPrefs: JSON.stringify({ theme, units: "imperial" }),
     });
     await page.getByRole("heading", { level: 1, name: "Settings" }).waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${screenshotDir}/settings-full-${theme}.png`, fullPage: true });
     await expectAccessible(page);
     await context.close();
   });

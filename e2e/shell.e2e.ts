@@ -87,7 +87,9 @@ describe("browsing", () => {
   });
 
   it("opens any address directly, through the 404 page", async () => {
-    const { context, page } = await openPage(browser, "/section/quick");
+    const { context, page, response } = await openPage(browser, "/section/quick");
+    // a static host has no file there: it answers with the book under 404, and the book routes
+    expect(response?.status()).toBe(404);
     await page.getByRole("heading", { level: 1, name: "Quick & easy" }).waitFor();
     await context.close();
   });

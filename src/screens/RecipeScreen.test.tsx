@@ -394,6 +394,25 @@ describe("RecipeScreen serving choice", () => {
     fireEvent.click(card as HTMLElement);
     expect(checkedServings()).toEqual(["4"]);
   });
+
+  it("opens the next recipe at its own default, not at the count picked on the one before", () => {
+    const [s05, s06] = [shipped("S05"), shipped("S06")];
+    const { source, rerender } = renderRecipe(s05);
+    const lookup = (id: string) => (id === "S06" ? s06 : s05);
+    fireEvent.click(servingButton(2));
+    expect(checkedServings()).toEqual(["2"]);
+    // the same screen, handed another id, as the router does on a link from one recipe to another
+    rerender(
+      <PrefsProvider source={source}>
+        <RecipeScreen id="S06" lookup={lookup} />
+      </PrefsProvider>,
+    );
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(s06.name);
+    expect(checkedServings()).toEqual(["4"]);
+    const atFour = scaleRecipe(s06, 4).ingredients.map((line) => line.text);
+    expect(atFour).not.toEqual(scaleRecipe(s06, 2).ingredients.map((line) => line.text));
+    expect(ingredientTexts()).toEqual(atFour);
+  });
 });
 
 describe("RecipeScreen measurement choice", () => {

@@ -1,0 +1,130 @@
+// Photographs every screen of a build for a person to look at: light and dark, metric and
+// Imperial, a long recipe whole and scrolled, at phone size. Nothing is judged here; the browser
+// tests do that.
+//
+//   npm run screenshots                      builds this source into a scratch folder first
+//   npm run screenshots -- --site dist       photographs a build already made
+//   npm run screenshots -- --out /tmp/shots  writes the PNGs there (default e2e/screenshots/)
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openBook } from "../e2e/browser.ts";
+import { buildSite } from "./buildSite.ts";
+import { readCommandLine } from "./commandLine.ts";
+import { serveStatic } from "./staticServer.ts";
+
+interface Shot {
+  readonly name: string;
+  readonly path: string;
+  readonly prefs?: Readonly<Record<string, unknown>>;
+  readonly fullPage?: boolean;
+  /** Done after the page is drawn and before it is photographed. */
+  readonly before?: (page: Page) => Promise<void>;
+  /** Further photographs of the same page, each after its step. */
+  readonly more?: readonly (readonly [suffix: string, step: (page: Page) => Promise<void>])[];
+}
+
+const screens: readonly (readonly [string, string])[] = [
+  ["library", "/"],
+  ["section", "/section/snacks"],
+  ["section-unknown", "/section/mains"],
+  ["recipe", "/recipe/S05"],
+  ["favourites", "/favourites"],
+  ["favourites-empty", "/favourites"],
+  ["settings", "/settings"],
+  ["credits", "/credits"],
+  ["not-found", "/no/such/page"],
+];
+
+const themes = ["light", "dark"] as const;
+
+const shots: readonly Shot[] = [
+  ...themes.flatMap((theme) =>
+    screens.map(([name, path]): Shot => {
+      const stars = name === "favourites" ? ["S05", "B01", "L03"] : [];
+      return { name: `${name}-${theme}`, path, prefs: { theme, stars } };
+    }),
+  ),
+  ...themes.map(
+    (theme): Shot => ({
+      name: `library-results-${theme}`,
+      path: "/",
+      prefs: { theme },
+      before: async (page) => {
+        await page.getByRole("button", { name: "Vegan" }).click();
+        await page.getByRole("region", { name: "Search results" }).waitFor();
+      },
+    }),
+  ),
+  ...themes.map(
+    (theme): Shot => ({
+      name: `settings-full-${theme}`,
+      path: "/settings",
+      prefs: { theme, units: "imperial" },
+      fullPage: true,
+    }),
+  ),
+  ...themes.flatMap((theme) =>
+    (["metric", "imperial"] as const).map(
+      (units): Shot => ({
+        name: `recipe-long-${theme}-${units}`,
+        path: "/recipe/S23",
+        prefs: { theme, units },
+        fullPage: true,
+        more: [
+          ["scrolled", (page) => page.locator("ol.method > li").nth(1).scrollIntoViewIfNeeded()],
+        ],
+      }),
+    ),
+  ),
+];
+
+async function photograph(browser: Browser, origin: string, outDir: string, shot: Shot) {
+  const { context, page } = await openBook(
+    browser,
+    new URL(shot.path, origin).href,
+    shot.prefs === undefined ? {} : { storedPrefs: JSON.stringify(shot.prefs) },
+  );
+  try {
+    await page.locator("#content h1, #content .empty-state").first().waitFor();
+    await shot.before?.(page);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({
+      path: join(outDir, `${shot.name}.png`),
+      fullPage: shot.fullPage ?? false,
+    });
+    for (const [suffix, step] of shot.more ?? []) {
+      await step(page);
+      await page.screenshot({ path: join(outDir, `${shot.name}-${suffix}.png`) });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+const { values } = readCommandLine({
+  args: process.argv.slice(2),
+  options: { site: { type: "string" }, out: { type: "string" } },
+});
+const outDir = resolve(values.out ?? "e2e/screenshots");
+const scratch = values.site === undefined ? mkdtempSync(join(tmpdir(), "hearthleaf-shots-")) : "";
+try {
+  const siteDir = values.site ?? scratch;
+  if (values.site === undefined) await buildSite(siteDir);
+  mkdirSync(outDir, { recursive: true });
+  const server = await serveStatic(siteDir, 0);
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await launchBrowser();
+  try {
+    for (const shot of shots) await photograph(browser, origin, outDir, shot);
+  } finally {
+    await browser.close();
+    server.closeAllConnections();
+    server.close();
+  }
+  console.log(`Photographed ${shots.length} screens into ${outDir}.`);
+} finally {
+  if (scratch !== "") rmSync(scratch, { recursive: true, force: true });
+}
