@@ -1,4 +1,4 @@
-// House rules for the shipped recipes: the things validation does not check but a cook relies on.
+// The house style for the shipped recipes (docs/house-style.md): what validation does not check but a cook relies on.
 // Keys, fixed texts, times and sources are checked in scripts/catalogueChecks.test.ts; this file keeps the
 // id order, the serving spread, the fixed records, the energy range, and its own shorter word
 // lists for vegan ingredients and allergens.
