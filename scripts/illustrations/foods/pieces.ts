@@ -8,6 +8,7 @@ import { type FoodContext, first, has, toppings } from "./foodContext.ts";
 import { garnishLayer } from "./layers.ts";
 
 function pieceColour(ctx: FoodContext, shape: PieceShape): string {
+  if (shape === "roll" && has(ctx, "tortilla")) return "#ecd39a";
   if (shape === "fritter") return mix(first(ctx).body, "#c98a3a", 0.55);
   if (shape === "ball" && has(ctx, "chocolate")) return "#5a3524";
   if (shape === "ball" && has(ctx, "dates")) return "#6b3d24";
@@ -183,7 +184,7 @@ export function pieces(ctx: FoodContext): string {
   const { random, area } = ctx;
   const shape = ctx.piece ?? "round";
   const [cx, cy] = areaCentre(area);
-  const colour = shape === "roll" && has(ctx, "tortilla") ? "#ecd39a" : pieceColour(ctx, shape);
+  const colour = pieceColour(ctx, shape);
   const r = areaRadius(area);
   const spots: [number, number][] = [];
   const small = shape === "stick" || shape === "wedge";
