@@ -52,7 +52,7 @@ const cases = areas.flatMap((area) =>
 );
 
 describe("drawFood", () => {
-  // A plain dish whose name matches no special case reaches each drawer's general branch.
+  // A plain dish whose name matches no particular dish reaches each drawer's general branch.
   const found = mainIngredients("Weeknight Supper", ["2 carrots", "300g spinach", "Parsley"]);
 
   it.each(cases)("draws %s as clean SVG", (_, form, piece, area) => {
