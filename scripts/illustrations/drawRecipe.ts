@@ -3,7 +3,7 @@
 // around it. A pure function of the recipe: the same record always gives the same SVG text.
 import { darker, lighter, mix } from "./colour.ts";
 import { dishForm, type Vessel } from "./dishForm.ts";
-import { drawFood, unclipped } from "./foods.ts";
+import { drawFood, unclipped } from "./foods/drawFood.ts";
 import { type IngredientLook, mainIngredients } from "./palette.ts";
 import { type Random, seededRandom } from "./seededRandom.ts";
 import { areaShape, drawBit, num, scatter } from "./shapes.ts";

@@ -6,6 +6,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 import sharp from "sharp";
 import type { PhotoRecord } from "../../src/screens/photoTable.ts";
 import { photoIdsInFolder } from "../photoIdsPlugin.ts";
@@ -212,6 +213,15 @@ export function checkPhotoBudget(result: GenerateResult): void {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  try {
+    // It takes no options: a mistyped one must not pass silently as a plain run.
+    parseArgs({ args: process.argv.slice(2), options: {} });
+  } catch (error) {
+    console.error(
+      `generatePhotos: ${(error as Error).message}\nusage: npm run photos (no options)`,
+    );
+    process.exit(2);
+  }
   const { assembleCatalogue } = await import("../../src/catalogue/index.ts");
   const result = await generatePhotos({ recipes: assembleCatalogue().recipes });
   console.log(photoReport(result));

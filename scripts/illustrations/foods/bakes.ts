@@ -1,0 +1,155 @@
+// Oven dishes under a topping: crumbles, pies of mash, lasagne, rolled tubes, baked puddings.
+import { darker, lighter } from "../colour.ts";
+import type { Random } from "../seededRandom.ts";
+import {
+  type Area,
+  areaCentre,
+  areaRadius,
+  areaShape,
+  blobPath,
+  drawBit,
+  num,
+  pointIn,
+  scatter,
+} from "../shapes.ts";
+import { bakedColour, golden, sauceColour } from "./dishColours.ts";
+import { type FoodContext, has, toppings } from "./foodContext.ts";
+import { drizzle, fill, garnishLayer } from "./layers.ts";
+
+function browned(area: Area, top: string, random: Random, count: number): string {
+  let out = "";
+  for (let i = 0; i < count; i++) {
+    const [x, y] = pointIn(area, random, 10);
+    out += `<ellipse cx="${num(x)}" cy="${num(y)}" rx="${num(random.range(8, 28))}" ry="${num(random.range(6, 18))}" fill="${darker(top, 0.3)}" opacity="${num(random.range(0.2, 0.45))}"/>`;
+  }
+  return out;
+}
+
+export function bake(ctx: FoodContext): string {
+  const { random, area } = ctx;
+  const r = areaRadius(area);
+  const name = ctx.name;
+  const sauce = sauceColour(ctx);
+  let out = fill(ctx, sauce);
+  // The topping stops short of the dish wall, where the sauce bubbles up.
+  const inner: Area =
+    area.kind === "rect"
+      ? {
+          kind: "rect",
+          x: area.x + 14,
+          y: area.y + 14,
+          w: area.w - 28,
+          h: area.h - 28,
+          rx: area.rx,
+        }
+      : { kind: "circle", cx: area.cx, cy: area.cy, r: area.r - 14 };
+  const [cx, cy] = areaCentre(area);
+  if (/crumble|cobbler/.test(name)) {
+    const top = "#d9a85e";
+    out += areaShape(inner, `fill="${top}"`);
+    out += scatter(
+      inner,
+      170,
+      "crumble",
+      [lighter(top, 0.2), darker(top, 0.15), top],
+      r * 0.13,
+      random,
+      4,
+    );
+    out += scatter(inner, 8, "round", toppings(ctx, 0)[0]?.bits ?? ["#58304f"], r * 0.12, random);
+    return out;
+  }
+  if (/cottage|shepherd|hotpot/.test(name)) {
+    // Mash ridged with a fork, browned on the peaks.
+    const top = has(ctx, "cheese") ? "#ecc96a" : "#eedb9e";
+    out += areaShape(inner, `fill="${top}"`);
+    let ridges = "";
+    for (let i = 0; i < 60; i++) {
+      const [x, y] = pointIn(inner, random, 20);
+      const turn = random.range(0, 360);
+      ridges += `<path d="M${num(x - 22)} ${num(y)}q22 -16 44 0" transform="rotate(${num(turn)} ${num(x)} ${num(y)})"/>`;
+    }
+    out += `<g fill="none" stroke="${darker(top, 0.28)}" stroke-width="5" opacity="0.7">${ridges}</g>`;
+    return out + browned(inner, top, random, 14) + garnishLayer(ctx, 6);
+  }
+  if (/cannelloni|enchiladas/.test(name)) {
+    // Rolled tubes laid side by side under sauce and cheese.
+    const shell = name.includes("enchiladas") ? "#e3c07a" : "#f0d9a0";
+    const count = area.kind === "rect" ? 5 : 4;
+    const span = area.kind === "rect" ? area.w : r * 2;
+    const length = area.kind === "rect" ? area.h * 0.85 : r * 1.5;
+    for (let i = 0; i < count; i++) {
+      const x = cx - span / 2 + (i + 0.5) * (span / count);
+      out += `<rect x="${num(x - span / count / 2 + 6)}" y="${num(cy - length / 2)}" width="${num(span / count - 12)}" height="${num(length)}" rx="${num(span / count / 2 - 6)}" fill="${shell}" stroke="${darker(shell, 0.3)}" stroke-width="3"/>`;
+    }
+    out += `<path d="${blobPath(cx, cy, r * 0.55, random, 9, 0.3)}" fill="${sauce}" opacity="0.85"/>`;
+    out += scatter(inner, 14, "crumble", ["#f6e2a0", "#fbf3d8"], r * 0.22, random, r * 0.1);
+    return out + garnishLayer(ctx, 8);
+  }
+  if (/macaroni|mac and cheese|pasta bake/.test(name)) {
+    const top = "#e6b648";
+    out += areaShape(inner, `fill="${top}"`);
+    out += scatter(inner, 110, "ring", ["#f2d27a"], r * 0.17, random, 6);
+    out += browned(inner, top, random, 18);
+    return (
+      out + scatter(inner, 40, "crumble", ["#c98a3a"], r * 0.06, random) + garnishLayer(ctx, 5)
+    );
+  }
+  if (name.includes("toad")) {
+    const top = "#e0ac55";
+    out += areaShape(inner, `fill="${top}"`);
+    out += browned(inner, top, random, 20);
+    for (let i = 0; i < 6; i++) {
+      const x =
+        area.kind === "rect" ? area.x + ((i % 3) + 0.5) * (area.w / 3) : cx + (i - 2.5) * r * 0.3;
+      const y = area.kind === "rect" ? area.y + (Math.floor(i / 3) + 0.5) * (area.h / 2) : cy;
+      out += drawBit("stick", ["#8a5a3a", "#6e4428"], x, y, r * 0.32, random);
+    }
+    return out;
+  }
+  if (name.includes("bread and butter")) {
+    const top = "#e6b45c";
+    out += areaShape(inner, `fill="#f2dc9a"`);
+    for (let i = 0; i < 14; i++) {
+      const [x, y] = pointIn(inner, random, r * 0.2);
+      out += `<path d="M${num(x)} ${num(y - r * 0.25)}L${num(x + r * 0.25)} ${num(y + r * 0.18)}L${num(x - r * 0.25)} ${num(y + r * 0.18)}Z" fill="${top}" stroke="${darker(top, 0.35)}" stroke-width="4" stroke-linejoin="round" transform="rotate(${num(random.range(0, 360))} ${num(x)} ${num(y)})"/>`;
+    }
+    return out + scatter(inner, 14, "chunk", ["#6b3d24"], r * 0.08, random);
+  }
+  if (name.includes("tiramisu")) {
+    out += areaShape(inner, `fill="#6b4430"`);
+    out += scatter(inner, 300, "seed", ["#4a2e20", "#5a3a28", "#7a5236"], r * 0.12, random, 2);
+    return out;
+  }
+  const top = ctx.sweet
+    ? bakedColour(ctx)
+    : has(ctx, "cheese") || has(ctx, "pasta")
+      ? "#e3b04e"
+      : has(ctx, "potato")
+        ? "#ebcf86"
+        : golden;
+  out += areaShape(inner, `fill="${top}"`);
+  if (/lasagne|parmigiana|moussaka/.test(name) && area.kind === "rect") {
+    // One portion lifted out shows the layers beneath.
+    const w = inner.kind === "rect" ? inner.w / 3 : r;
+    const h = inner.kind === "rect" ? inner.h / 2 : r;
+    const x = inner.kind === "rect" ? inner.x + inner.w - w : cx;
+    const y = inner.kind === "rect" ? inner.y + inner.h - h : cy;
+    out += browned(inner, top, random, 22);
+    out += `<rect x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}" fill="${darker(sauce, 0.35)}"/>`;
+    for (let i = 0; i < 4; i++) {
+      out += `<rect x="${num(x)}" y="${num(y + 8 + i * 18)}" width="${num(w)}" height="8" fill="${i % 2 ? "#f3e6c4" : sauce}"/>`;
+    }
+    out += `<path d="M${num(x)} ${num(y)}H${num(x + w)}" stroke="${darker(top, 0.3)}" stroke-width="6"/><path d="M${num(x)} ${num(y)}V${num(y + h)}" stroke="${darker(top, 0.3)}" stroke-width="6"/>`;
+    if (name.includes("parmigiana"))
+      out += scatter(inner, 6, "slice", ["#d9c28e", "#4f2d4f"], r * 0.3, random, r * 0.2);
+    return out + scatter(inner, 12, "leaf", ["#3d8a3a", "#56a248"], r * 0.13, random);
+  }
+  out += browned(inner, top, random, 26);
+  out += scatter(inner, 30, "crumble", [lighter(top, 0.3)], r * 0.08, random, 6);
+  for (const look of toppings(ctx).slice(0, 2)) {
+    out += scatter(inner, random.int(4, 7), look.shape, look.bits, r * 0.17, random, r * 0.12);
+  }
+  if (ctx.sweet) out += drizzle(cx, cy, r * 0.6, "#8a4a1f", random, 9);
+  return out + (ctx.sweet ? "" : garnishLayer(ctx, 7));
+}

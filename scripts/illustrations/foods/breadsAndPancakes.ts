@@ -1,0 +1,80 @@
+// Breads and pancakes: a pancake stack, toast with its topping, a sliced loaf.
+import { darker, lighter, mix } from "../colour.ts";
+import { type Area, areaCentre, areaRadius, blobPath, num, scatter } from "../shapes.ts";
+import { bakedColour } from "./dishColours.ts";
+import { type FoodContext, has } from "./foodContext.ts";
+import { drizzle, garnishLayer } from "./layers.ts";
+
+export function stack(ctx: FoodContext): string {
+  const { random, area } = ctx;
+  const [cx, cy] = areaCentre(area);
+  const r = areaRadius(area);
+  const pancake = ctx.name.includes("dutch baby") ? "#e2b05a" : "#d9a45a";
+  let out = "";
+  if (ctx.name.includes("dutch baby")) {
+    out += `<path d="${blobPath(cx, cy, r * 0.95, random, 11, 0.08)}" fill="${darker(pancake, 0.15)}"/>`;
+    out += `<path d="${blobPath(cx, cy, r * 0.7, random, 9, 0.1)}" fill="${lighter(pancake, 0.3)}"/>`;
+  } else {
+    for (let i = 0; i < 4; i++) {
+      out += `<path d="${blobPath(cx + i * 5, cy + i * 6, r * 0.78, random, 9, 0.06)}" fill="${i === 3 ? pancake : darker(pancake, 0.2)}" stroke="${darker(pancake, 0.35)}" stroke-width="2"/>`;
+    }
+    out += `<circle cx="${num(cx + 15)}" cy="${num(cy + 18)}" r="${num(r * 0.55)}" fill="${lighter(pancake, 0.15)}" opacity="0.6"/>`;
+  }
+  const top: Area = { kind: "circle", cx: cx + 12, cy: cy + 14, r: r * 0.55 };
+  out += drizzle(cx + 12, cy + 14, r * 0.4, "#b8741f", random, 9);
+  for (const look of ctx.body.filter((l) => !["egg", "oats"].includes(l.key)).slice(0, 3)) {
+    out += scatter(top, random.int(7, 11), look.shape, look.bits, r * 0.14, random);
+  }
+  if (ctx.name.includes("yogurt") || random.chance(0.4))
+    out += `<path d="${blobPath(cx + 20, cy + 5, r * 0.16, random)}" fill="#fbf6ea"/>`;
+  return out;
+}
+
+export function toast(ctx: FoodContext): string {
+  const { random, area } = ctx;
+  const [cx, cy] = areaCentre(area);
+  const r = areaRadius(area);
+  const topping = ctx.body.filter((l) => l.key !== "bread");
+  const spread =
+    ctx.name.includes("rarebit") || has(ctx, "cheese")
+      ? "#e8b54a"
+      : (topping[0]?.body ?? "#c8442f");
+  const count = area.kind === "rect" ? 3 : 2;
+  let out = "";
+  for (let i = 0; i < count; i++) {
+    const x = cx + (i - (count - 1) / 2) * r * (count === 3 ? 0.95 : 0.85);
+    const y = cy + random.range(-20, 20);
+    const angle = random.range(-14, 14);
+    out += `<g transform="rotate(${num(angle)} ${num(x)} ${num(y)})"><rect x="${num(x - r * 0.4)}" y="${num(y - r * 0.5)}" width="${num(r * 0.8)}" height="${num(r * 1)}" rx="${num(r * 0.16)}" fill="#b9773a"/><rect x="${num(x - r * 0.34)}" y="${num(y - r * 0.44)}" width="${num(r * 0.68)}" height="${num(r * 0.88)}" rx="${num(r * 0.12)}" fill="#e2b574"/><path d="${blobPath(x, y, r * 0.3, random, 8, 0.15)}" fill="${spread}"/></g>`;
+    const on: Area = { kind: "circle", cx: x, cy: y, r: r * 0.3 };
+    for (const look of topping.slice(spread === topping[0]?.body ? 1 : 0, 3)) {
+      out += scatter(on, random.int(3, 5), look.shape, look.bits, r * 0.13, random);
+    }
+  }
+  return out + garnishLayer(ctx, 6, 18);
+}
+
+export function loaf(ctx: FoodContext): string {
+  const { random, area } = ctx;
+  const [cx, cy] = areaCentre(area);
+  const r = areaRadius(area);
+  const crumb = ctx.name.includes("cornbread") ? "#ecc65a" : lighter(bakedColour(ctx), 0.2);
+  const crust = mix(bakedColour(ctx), "#8a4a1f", 0.4);
+  let out = `<rect x="${num(cx - r * 1.1)}" y="${num(cy - r * 0.5)}" width="${num(r * 1.1)}" height="${num(r)}" rx="${num(r * 0.2)}" fill="${crust}"/><path d="M${num(cx - r * 1.0)} ${num(cy)}Q${num(cx - r * 0.55)} ${num(cy - r * 0.2)} ${num(cx - r * 0.1)} ${num(cy)}" stroke="${darker(crust, 0.3)}" stroke-width="6" fill="none"/>`;
+  if (ctx.name.includes("drizzle"))
+    out += drizzle(cx - r * 0.55, cy, r * 0.4, "#fbf4df", random, 8);
+  for (let i = 0; i < 3; i++) {
+    const x = cx + r * 0.15 + i * r * 0.32;
+    const y = cy + random.range(-10, 10);
+    out += `<g transform="rotate(${num(random.range(-8, 8))} ${num(x)} ${num(y)})"><rect x="${num(x)}" y="${num(y - r * 0.5)}" width="${num(r * 0.28)}" height="${num(r)}" rx="10" fill="${crust}"/><rect x="${num(x + 6)}" y="${num(y - r * 0.5 + 6)}" width="${num(r * 0.28 - 12)}" height="${num(r - 12)}" rx="6" fill="${crumb}"/></g>`;
+    out += scatter(
+      { kind: "rect", x: x + 8, y: y - r * 0.42, w: r * 0.2, h: r * 0.84, rx: 4 },
+      10,
+      "crumble",
+      [darker(crumb, 0.15)],
+      r * 0.06,
+      random,
+    );
+  }
+  return out;
+}

@@ -1,0 +1,60 @@
+// Soups and stews: a coloured liquid filling the bowl with pieces sat in it.
+import { darker, lighter } from "../colour.ts";
+import { type Area, areaCentre, areaRadius, blobPath, num, scatter } from "../shapes.ts";
+import { sauceColour } from "./dishColours.ts";
+import { type FoodContext, has, toppings } from "./foodContext.ts";
+import { fill, garnishLayer } from "./layers.ts";
+
+export function soup(ctx: FoodContext): string {
+  const { random, area } = ctx;
+  const [cx, cy] = areaCentre(area);
+  const r = areaRadius(area);
+  // A clear broth is golden whatever floats in it.
+  const congee = ctx.name.includes("congee");
+  let out = fill(
+    ctx,
+    /\bbroth\b|\bconsomm/.test(ctx.name) ? "#dcae5c" : congee ? "#f1ead8" : sauceColour(ctx),
+  );
+  if (congee) out += scatter(ctx.area, 160, "grain", ["#faf6ec", "#e6dcc4"], r * 0.08, random, 4);
+  if (random.chance(0.6) || has(ctx, "yogurt") || has(ctx, "cream")) {
+    out += `<path d="M${num(cx - r * 0.3)} ${num(cy)}C${num(cx - r * 0.3)} ${num(cy - r * 0.35)} ${num(cx + r * 0.35)} ${num(cy - r * 0.35)} ${num(cx + r * 0.3)} ${num(cy + r * 0.05)}C${num(cx + r * 0.25)} ${num(cy + r * 0.3)} ${num(cx - r * 0.1)} ${num(cy + r * 0.3)} ${num(cx - r * 0.05)} ${num(cy + r * 0.1)}" stroke="#f8f1e2" stroke-width="12" fill="none" stroke-linecap="round" opacity="0.9"/>`;
+  }
+  for (const look of toppings(ctx).slice(0, 2)) {
+    out += scatter(area, random.int(5, 9), look.shape, look.bits, r * 0.19, random, r * 0.2);
+  }
+  return out + garnishLayer(ctx, 10);
+}
+
+export function stew(ctx: FoodContext): string {
+  const { random, area } = ctx;
+  const r = areaRadius(area);
+  const sauce = sauceColour(ctx);
+  let out = fill(ctx, sauce);
+  out += scatter(area, 40, "crumble", [darker(sauce, 0.12)], r * 0.1, random, 6);
+  const pieces = toppings(ctx, 0).filter((l) => l.body !== sauce);
+  for (const look of pieces.length > 0 ? pieces : toppings(ctx)) {
+    out += scatter(area, random.int(7, 11), look.shape, look.bits, r * 0.2, random, r * 0.12);
+  }
+  const grain = ctx.body.find((l) => ["rice", "couscous", "bulgur"].includes(l.key));
+  if (grain && area.kind === "circle") {
+    // Rice, couscous or bulgur heaped on one side.
+    const towards = random.range(0, Math.PI * 2);
+    const side: Area = {
+      kind: "circle",
+      cx: area.cx + Math.cos(towards) * r * 0.45,
+      cy: area.cy + Math.sin(towards) * r * 0.45,
+      r: r * random.range(0.42, 0.52),
+    };
+    out += `<path d="${blobPath(side.cx, side.cy, side.r, random, 9, 0.08)}" fill="${grain.body}" stroke="${darker(grain.body, 0.12)}" stroke-width="2"/>`;
+    out += scatter(
+      side,
+      120,
+      "grain",
+      [lighter(grain.body, 0.4), darker(grain.body, 0.08)],
+      r * 0.08,
+      random,
+      10,
+    );
+  }
+  return out + garnishLayer(ctx, 10);
+}
