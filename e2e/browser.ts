@@ -12,6 +12,19 @@ import {
 export const prefsKey = "marrow.cookbook.prefs.v1";
 export const phoneViewport = { width: 390, height: 844 };
 
+/** Every screen of the book by a short name and an address that opens it. */
+export const bookScreens: readonly (readonly [name: string, path: string])[] = [
+  ["library", "/"],
+  ["section", "/section/snacks"],
+  ["section-unknown", "/section/mains"],
+  ["recipe", "/recipe/S05"],
+  ["favourites", "/favourites"],
+  ["favourites-empty", "/favourites"],
+  ["settings", "/settings"],
+  ["credits", "/credits"],
+  ["not-found", "/no/such/page"],
+];
+
 export function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
   if (given) return given;

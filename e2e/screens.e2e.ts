@@ -2,7 +2,7 @@
 // photographs the same screens for a person to look at.)
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { expectAccessible, launchBrowser, openPage } from "./harness.ts";
+import { bookScreens, expectAccessible, launchBrowser, openPage } from "./harness.ts";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,20 +12,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const screens: readonly [string, string][] = [
-  ["library", "/"],
-  ["section", "/section/snacks"],
-  ["section-unknown", "/section/mains"],
-  ["recipe", "/recipe/S05"],
-  ["favourites", "/favourites"],
-  ["favourites-empty", "/favourites"],
-  ["settings", "/settings"],
-  ["credits", "/credits"],
-  ["not-found", "/no/such/page"],
-];
-
 describe.each(["light", "dark"] as const)("%s theme", (theme) => {
-  it.each(screens)("%s (%s)", async (name, path) => {
+  it.each(bookScreens)("%s (%s)", async (name, path) => {
     const stars = name === "favourites" ? ["S05", "B01", "L03"] : [];
     const { context, page } = await openPage(browser, path, {
       storedPrefs: JSON.stringify({ theme, stars }),

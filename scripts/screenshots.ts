@@ -10,7 +10,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openBook } from "../e2e/browser.ts";
+import { bookScreens, launchBrowser, openBook } from "../e2e/browser.ts";
 import { buildSite } from "./buildSite.ts";
 import { readCommandLine } from "./commandLine.ts";
 import { serveStatic } from "./staticServer.ts";
@@ -26,23 +26,11 @@ interface Shot {
   readonly more?: readonly (readonly [suffix: string, step: (page: Page) => Promise<void>])[];
 }
 
-const screens: readonly (readonly [string, string])[] = [
-  ["library", "/"],
-  ["section", "/section/snacks"],
-  ["section-unknown", "/section/mains"],
-  ["recipe", "/recipe/S05"],
-  ["favourites", "/favourites"],
-  ["favourites-empty", "/favourites"],
-  ["settings", "/settings"],
-  ["credits", "/credits"],
-  ["not-found", "/no/such/page"],
-];
-
 const themes = ["light", "dark"] as const;
 
 const shots: readonly Shot[] = [
   ...themes.flatMap((theme) =>
-    screens.map(([name, path]): Shot => {
+    bookScreens.map(([name, path]): Shot => {
       const stars = name === "favourites" ? ["S05", "B01", "L03"] : [];
       return { name: `${name}-${theme}`, path, prefs: { theme, stars } };
     }),
