@@ -1,0 +1,137 @@
+// The yield's piece count where a method step names it ("cut into 12 squares", "the 12 holes",
+// "eight slices"), with the shares and halves that follow from it.
+import { asciiPattern, wordEnd, wordStart } from "../text/asciiPattern.ts";
+import { type HoldCount, isTokenMatch, writeAsIs } from "./countTokens.ts";
+import { formatAmount, formatCount, numberWords, roundHalfUp } from "./format.ts";
+import { rewriteMatches } from "./rewriteMatches.ts";
+
+/** One piece-count rewrite: `pattern` captures the count token in group 1. */
+interface PieceRule {
+  name: string;
+  token: "digits" | "word";
+  pattern: RegExp;
+  /** `shown` is what the text gets for the count; `countText` the count itself. */
+  render: (match: RegExpExecArray, shown: string, countText: string) => string;
+}
+
+function piecePattern(source: string, anyCase: boolean): RegExp {
+  return asciiPattern(source, anyCase ? "dgi" : "dg");
+}
+
+/** Applied in order, each to every occurrence, each on the output of the one before. */
+const pieceRules: readonly PieceRule[] = [
+  {
+    name: "D1",
+    token: "digits",
+    pattern: piecePattern(`${wordStart}into (\\d+) (?=equal|bars|squares|mounds|small)`, false),
+    render: (_match, shown) => `into ${shown} `,
+  },
+  {
+    name: "D2",
+    token: "digits",
+    pattern: piecePattern(`${wordStart}the (\\d+) (cases|holes)${wordEnd}`, false),
+    render: (match, shown) => `the ${shown} ${match[2] ?? ""}`,
+  },
+  {
+    name: "D3",
+    token: "digits",
+    pattern: piecePattern(`${wordStart}Divide into (\\d+)${wordEnd}`, false),
+    render: (_match, shown) => `Divide into ${shown}`,
+  },
+  {
+    name: "D4",
+    token: "digits",
+    pattern: piecePattern(`${wordStart}(\\d+) small squares${wordEnd}`, false),
+    render: (_match, shown) => `${shown} small squares`,
+  },
+  {
+    name: "W1",
+    token: "word",
+    pattern: piecePattern(`${wordStart}into ([A-Za-z]+)${wordEnd}`, true),
+    render: (_match, shown) => `into ${shown}`,
+  },
+  {
+    name: "W2",
+    token: "word",
+    pattern: piecePattern(`${wordStart}all ([A-Za-z]+)${wordEnd}`, true),
+    render: (_match, shown) => `all ${shown}`,
+  },
+  {
+    name: "W3",
+    token: "word",
+    pattern: piecePattern(`${wordStart}([A-Za-z]+) slices${wordEnd}`, true),
+    render: (_match, shown) => `${shown} slices`,
+  },
+  {
+    name: "W4",
+    token: "word",
+    pattern: piecePattern(`${wordStart}([A-Za-z]+) patties${wordEnd}`, true),
+    render: (_match, shown, countText) => `${shown} ${countText === "1" ? "patty" : "patties"}`,
+  },
+  {
+    name: "W5",
+    token: "word",
+    pattern: piecePattern(`${wordStart}([A-Za-z]+) equal${wordEnd}`, true),
+    render: (_match, shown) => `${shown} equal`,
+  },
+];
+
+/** Share words for a yield of ten pieces, by the new piece count. */
+const tenthShares: ReadonlyMap<number, string> = new Map([
+  [2, "one-half"],
+  [3, "one-third"],
+  [4, "one-quarter"],
+  [5, "one-fifth"],
+  [6, "one-sixth"],
+  [8, "one-eighth"],
+  [10, "one-tenth"],
+]);
+const halfTheBatter = /half the batter/i;
+const spoonInFritters = /Spoon in ([A-Za-z]+) fritters/dgi;
+
+export function scalePieceCounts(
+  text: string,
+  pieces: number,
+  factor: number,
+  hold: HoldCount = writeAsIs,
+): string {
+  const newPieces = pieces * factor;
+  const nearest = roundHalfUp(newPieces);
+  const whole = Math.abs(newPieces - nearest) < 0.05;
+  const countText = whole ? formatAmount(nearest) : formatCount(newPieces);
+  const shown = hold(countText);
+  const tokens = {
+    digits: String(pieces),
+    word: Number.isInteger(pieces) && pieces >= 0 && pieces <= 20 ? numberWords[pieces] : undefined,
+  };
+  let out = text;
+  for (const rule of pieceRules) {
+    const token = tokens[rule.token];
+    if (token === undefined) continue;
+    out = rewriteMatches(
+      out,
+      rule.pattern,
+      (match) => rule.render(match, shown, countText),
+      (match) => isTokenMatch(match, token),
+    );
+  }
+  if (pieces === 10 && out.includes("one-tenth")) {
+    const share = whole ? tenthShares.get(nearest) : undefined;
+    out = out.replaceAll("one-tenth", share ?? "an equal share");
+  }
+  if (halfTheBatter.test(out) && pieces % 2 === 0) {
+    const halfWord = numberWords[pieces / 2];
+    if (halfWord !== undefined) {
+      const half = newPieces / 2;
+      const halfText = whole ? formatAmount(half) : formatCount(half);
+      out = rewriteMatches(
+        out,
+        spoonInFritters,
+        () => `Spoon in ${halfText} fritters`,
+        (match) => isTokenMatch(match, halfWord),
+        true,
+      );
+    }
+  }
+  return out;
+}
