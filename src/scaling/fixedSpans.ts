@@ -4,7 +4,7 @@ import { asciiPattern, countOrRangeSource, numberSource, wordEnd } from "../text
 import { fractionGlyphChars } from "./format.ts";
 
 export interface FixedSpanPattern {
-  row: number;
+  /** What the span is, for the reader of this table. */
   holds: string;
   pattern: RegExp;
 }
@@ -19,32 +19,37 @@ const glyphClass = `[${fractionGlyphChars}]`;
 const timeAmount = `\\d+${glyphClass}?`;
 const timeRange = `${timeAmount}(?:[\\u2013-]${timeAmount})?`;
 
-function row(
-  rowNumber: number,
-  holds: string,
-  source: string,
-  exactCase = false,
-): FixedSpanPattern {
-  return { row: rowNumber, holds, pattern: asciiPattern(source, exactCase ? "g" : "gi") };
+function fixedSpan(holds: string, source: string, exactCase = false): FixedSpanPattern {
+  return { holds, pattern: asciiPattern(source, exactCase ? "g" : "gi") };
 }
 
-/** Table order decides which pattern takes text that two could match. */
+/**
+ * Table order decides which pattern takes text that two could match: a whole measure comes
+ * before the unit at its end ("900g / 2lb" before "2lb", "20 × 30cm" before "30cm"), else the
+ * rest of it would be left in the step for a pass to scale or count.
+ */
 export const fixedSpanPatterns: readonly FixedSpanPattern[] = [
-  row(1, "oven temperature", `${numberSource}\\s*\\u00b0\\s*C(?:\\s*(?:conventional|fan))?`),
-  row(2, "seconds", `${timeRange}\\s*-?\\s*seconds?${wordEnd}`),
-  row(3, "hyphenated seconds", `${countOrRangeSource}-seconds?${wordEnd}`),
-  row(4, "minutes", `${timeRange}\\s*(?:minutes|minute|mins|min)${wordEnd}`),
-  row(5, "hours", `${timeRange}\\s*hours?${wordEnd}`),
-  row(6, "microwave power", `${numberSource}\\s*W${wordEnd}`, true),
-  row(7, "minimum volume", `at least\\s+${numberSource}\\s*ml${wordEnd}`),
-  row(8, "mould size", `${numberSource}\\s*ml\\s+(?:pudding\\s+)?moulds${wordEnd}`),
-  row(9, "tin given by weight", `${numberSource}\\s*g\\s*\\/\\s*${numberSource}\\s*lb${wordEnd}`),
-  row(10, "pounds", `${numberSource}\\s*lb${wordEnd}`),
-  row(11, "tin or sheet size", `${numberSource}\\s*[\\u00d7x]\\s*${numberSource}\\s*cm${wordEnd}`),
-  row(12, "centimetres", `${countOrRangeSource}\\s*cm${wordEnd}`),
-  row(13, "litres", `${numberSource}\\s*-?\\s*litres?${wordEnd}`),
-  row(14, "muffin-tin holes", `\\d+-hole${wordEnd}`),
-  row(15, "capacity", `${countOrRangeSource}\\s*ml\\s+capacity${wordEnd}`),
+  fixedSpan("oven temperature", `${numberSource}\\s*\\u00b0\\s*C(?:\\s*(?:conventional|fan))?`),
+  fixedSpan("seconds", `${timeRange}\\s*-?\\s*seconds?${wordEnd}`),
+  fixedSpan("hyphenated seconds", `${countOrRangeSource}-seconds?${wordEnd}`),
+  fixedSpan("minutes", `${timeRange}\\s*(?:minutes|minute|mins|min)${wordEnd}`),
+  fixedSpan("hours", `${timeRange}\\s*hours?${wordEnd}`),
+  fixedSpan("microwave power", `${numberSource}\\s*W${wordEnd}`, true),
+  fixedSpan("minimum volume", `at least\\s+${numberSource}\\s*ml${wordEnd}`),
+  fixedSpan("mould size", `${numberSource}\\s*ml\\s+(?:pudding\\s+)?moulds${wordEnd}`),
+  fixedSpan(
+    "tin given by weight",
+    `${numberSource}\\s*g\\s*\\/\\s*${numberSource}\\s*lb${wordEnd}`,
+  ),
+  fixedSpan("pounds", `${numberSource}\\s*lb${wordEnd}`),
+  fixedSpan(
+    "tin or sheet size",
+    `${numberSource}\\s*[\\u00d7x]\\s*${numberSource}\\s*cm${wordEnd}`,
+  ),
+  fixedSpan("centimetres", `${countOrRangeSource}\\s*cm${wordEnd}`),
+  fixedSpan("litres", `${numberSource}\\s*-?\\s*litres?${wordEnd}`),
+  fixedSpan("muffin-tin holes", `\\d+-hole${wordEnd}`),
+  fixedSpan("capacity", `${countOrRangeSource}\\s*ml\\s+capacity${wordEnd}`),
 ];
 
 // A marker-shaped run already in the step would otherwise be swapped for a slot's text or

@@ -106,7 +106,7 @@ const countPart = (source: number): QuantityPart => ({
   scaled: source,
 });
 
-// Pass 1.
+// A line that opens with a pouch weight: whole pouches, or grams and the share of a pouch.
 const POUCH_AT_START = new RegExp(`^(${numberSource})g pouch${wordEnd}`, "gi");
 
 const pouchPass: IngredientPass = {
@@ -129,9 +129,9 @@ const pouchPass: IngredientPass = {
   },
 };
 
-// Pass 2. No boundary after the pack word, so "tinned" matches "tin". A pack written with the
-// letter x is a pack too: read as a leading count plus a weight, "1 x 400g can" doubled would
-// print "2 x 800g cans", four times the tomatoes.
+// A count times a pack size ("2 × 400g cans"). No boundary after the pack word, so "tinned"
+// matches "tin". A pack written with the letter x is a pack too: read as a leading count plus a
+// weight, "1 x 400g can" doubled would print "2 x 800g cans", four times the tomatoes.
 const PACKS = new RegExp(
   `(${numberSource})(\\s*[×x]\\s*)(${numberSource})(g|ml)\\s+(cans?|tins?|pouch(?:es)?)`,
   "gi",
@@ -139,7 +139,7 @@ const PACKS = new RegExp(
 const TIMES_SIGN = /×/;
 
 const packPass: IngredientPass = {
-  name: "packs",
+  name: "packs by count and size",
   pattern: PACKS,
   claim: wholeMatch,
   parts: (m) => [
@@ -170,7 +170,6 @@ const packPass: IngredientPass = {
   },
 };
 
-// Pass 3.
 const RANGES = new RegExp(
   `(${numberSource})\\s*[–-]\\s*(${numberSource})\\s*(kg|g|ml|l)${wordEnd}`,
   "gi",
@@ -180,7 +179,7 @@ const rangeMode = (m: RegExpExecArray, ctx: PassContext): VolumeAnchor["mode"] =
   ctx.inEquipment(m.index) ? "equipment" : "linear";
 
 const rangePass: IngredientPass = {
-  name: "ranges",
+  name: "metric ranges",
   pattern: RANGES,
   claim: wholeMatch,
   parts: (m, ctx) => {
@@ -215,7 +214,7 @@ const rangePass: IngredientPass = {
   },
 };
 
-// Pass 4. Claims the number and its "g" only.
+// Claims the number and its "g" only.
 const DRAINED = new RegExp(`(about\\s+)(${numberSource})g\\s+drained`, "gi");
 
 const drainedPass: IngredientPass = {
@@ -232,7 +231,6 @@ const drainedPass: IngredientPass = {
   },
 };
 
-// Pass 5.
 const SINGLE_AMOUNTS = new RegExp(`(?<![0-9.])(${numberSource})\\s*(kg|g|ml|l)${wordEnd}`, "gi");
 
 function singleMode(m: RegExpExecArray, ctx: PassContext): "fixed" | VolumeAnchor["mode"] {
@@ -242,7 +240,7 @@ function singleMode(m: RegExpExecArray, ctx: PassContext): "fixed" | VolumeAncho
 }
 
 const singlePass: IngredientPass = {
-  name: "single amounts",
+  name: "single metric amounts",
   pattern: SINGLE_AMOUNTS,
   claim: wholeMatch,
   parts: (m, ctx) => {
@@ -263,7 +261,7 @@ const singlePass: IngredientPass = {
   },
 };
 
-// Pass 6: six patterns, each claiming only its number.
+// Counted pieces: six patterns, each claiming only its number.
 const COUNTED_PIECES: readonly [name: string, pattern: RegExp][] = [
   [
     "plus citrus wedges",
@@ -299,7 +297,7 @@ function countedPiecePass(name: string, pattern: RegExp): IngredientPass {
   };
 }
 
-// Pass 7. ⅜, ⅝ and ⅞ are never a leading count.
+// The count a line opens with. ⅜, ⅝ and ⅞ are never a leading count.
 const LEADING_COUNT = new RegExp(`^(?:(${numberSource})|([½¼¾⅛⅓⅔]))`, "g");
 
 function leadingValue(m: RegExpExecArray): number {
@@ -322,7 +320,7 @@ const leadingPass: IngredientPass = {
   leading: leadingValue,
 };
 
-// Pass 8.
+// A bracketed spoon measure, rewritten from the volume before it.
 const SPOON_PARENTHESES = new RegExp(`\\([^)]*${wordStart}(?:tsp|tbsp)\\)`, "gi");
 
 /** The latest anchor ending at or before the "(" and less than 80 characters before it. */

@@ -17,7 +17,7 @@ export interface LineParse {
   spans: ReplaceSpan[];
   parts: QuantityPart[];
   confidence: Confidence;
-  /** The leading count's value, when pass 7 kept its claim. */
+  /** The leading count's value, when the leading-count pass kept its claim. */
   leading: number | undefined;
   pinchOnly: boolean;
 }

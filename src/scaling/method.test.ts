@@ -11,7 +11,7 @@ function scaleStep(step: string, overrides: Partial<MethodScaleContext>): string
 }
 
 describe("scaleMethod", () => {
-  it("rewrites the worked example", () => {
+  it("rewrites eggs, an amount and a serving count in one step, and keeps heat and time", () => {
     const step =
       "Heat the oven to 200°C fan. Whisk the two beaten eggs with 60ml milk, then divide between four bowls and bake for 4 minutes.";
     expect(scaleStep(step, { factor: 2, baseServings: 4, eggCounts: [2] })).toBe(
@@ -32,6 +32,8 @@ describe("scaleMethod", () => {
       "Cook at 800W for 2½ minutes.",
       "Use a 20 × 20cm tin, a 2-litre dish and four 150ml pudding moulds.",
       "Blitz in 10-second bursts in a jug of at least 500ml for 1 hour.",
+      // Split into "900g / ⟦0⟧", the grams of the tin would be scaled.
+      "Grease a 900g / 2lb loaf tin.",
     ]) {
       expect(scaleStep(step, { factor, baseServings: 2 })).toBe(step);
     }

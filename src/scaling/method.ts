@@ -29,18 +29,21 @@ interface MethodPass {
 }
 
 const methodPasses: readonly MethodPass[] = [
-  { name: "amounts", run: (text, { factor }) => scaleMethodAmounts(text, factor) },
+  { name: "metric amounts", run: (text, { factor }) => scaleMethodAmounts(text, factor) },
   {
-    name: "servings",
+    name: "serving counts",
     run: (text, { baseServings, factor }, hold) =>
       scaleServingCounts(text, baseServings, factor, hold),
   },
   {
-    name: "pieces",
+    name: "piece counts",
     run: (text, { pieceCount, factor }, hold) =>
       pieceCount === null ? text : scalePieceCounts(text, pieceCount, factor, hold),
   },
-  { name: "eggs", run: (text, { eggCounts, factor }) => scaleEggPhrases(text, eggCounts, factor) },
+  {
+    name: "egg phrases",
+    run: (text, { eggCounts, factor }) => scaleEggPhrases(text, eggCounts, factor),
+  },
 ];
 
 const heldMarker = /\u27e6(\d+)\u27e7/g;

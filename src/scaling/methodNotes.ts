@@ -20,7 +20,7 @@ interface NoteContext {
 }
 
 interface NoteRule {
-  rule: number;
+  name: string;
   note: (context: NoteContext) => string | null;
 }
 
@@ -39,29 +39,29 @@ function distinctOvenHeats(method: string): string[] {
   return [...new Set(method.match(ovenHeat) ?? [])];
 }
 
-/** One note at most per rule, in this order. */
+/** One note at most per record, in this order. */
 const noteRules: readonly NoteRule[] = [
   {
-    rule: 1,
+    name: "times stay",
     note: () =>
       "Prep, cook and rest times stay at the source method. They are not multiplied when you change servings.",
   },
   {
-    rule: 2,
+    name: "the recipe's own scaling note",
     note: ({ recipe, servings }) =>
       servings !== recipe.standard_servings && recipe.scaling_notes !== ""
         ? recipe.scaling_notes
         : null,
   },
   {
-    rule: 3,
+    name: "clock time of a quick recipe",
     note: ({ recipe }) =>
       recipe.category === "Quick & easy" || recipe.id.startsWith("Q")
         ? `The ${recipe.total_minutes} minutes are the estimate for this source batch of ${recipe.standard_servings} only. Choosing 8 servings does not promise the same clock time: extra chopping, heating and pan batches take longer.`
         : null,
   },
   {
-    rule: 4,
+    name: "oven heat",
     note: ({ method }) => {
       const heats = distinctOvenHeats(method);
       return heats.length > 0
@@ -70,7 +70,7 @@ const noteRules: readonly NoteRule[] = [
     },
   },
   {
-    rule: 5,
+    name: "microwave power",
     note: ({ method }) => {
       const match = microwavePower.exec(method);
       return match === null
@@ -79,7 +79,7 @@ const noteRules: readonly NoteRule[] = [
     },
   },
   {
-    rule: 6,
+    name: "muffin-tin holes",
     note: ({ method, viewPieces }) => {
       const match = tinHoles.exec(method);
       if (match === null) return null;
@@ -91,7 +91,7 @@ const noteRules: readonly NoteRule[] = [
     },
   },
   {
-    rule: 7,
+    name: "dish in litres",
     note: ({ method }) => {
       const match = dishLitres.exec(method);
       return match === null
@@ -100,14 +100,14 @@ const noteRules: readonly NoteRule[] = [
     },
   },
   {
-    rule: 8,
+    name: "microwave mug",
     note: ({ method }) =>
       mug.test(method)
         ? "Cook one mug at a time. Extra servings are extra mugs, not a longer microwave time."
         : null,
   },
   {
-    rule: 9,
+    name: "tin or sheet size",
     note: ({ method }) => {
       const match = tinSize.exec(method);
       return match === null
@@ -116,28 +116,28 @@ const noteRules: readonly NoteRule[] = [
     },
   },
   {
-    rule: 10,
+    name: "loaf tin",
     note: ({ method }) =>
       loafTin.test(method)
         ? "Keep the loaf tin written in the method. Do not bake a larger tin in proportion to the slices, and do not change the oven temperature."
         : null,
   },
   {
-    rule: 11,
+    name: "mould size",
     note: ({ method }) =>
       mouldSize.test(method)
         ? "Keep the mould size written in the method. Scaling changes how many moulds you fill, not how big each mould is."
         : null,
   },
   {
-    rule: 12,
+    name: "pancakes in the pan",
     note: ({ method }) =>
       panBatches.test(method)
         ? "How many pancakes fit in the pan stays as written. Cook more or fewer rounds for the serving count you chose."
         : null,
   },
   {
-    rule: 13,
+    name: "pan oil",
     note: ({ recipe, servings, method }) =>
       servings !== recipe.standard_servings && frying.test(method)
         ? "Pan oil is scaled in proportion. The same pan, cooked in batches, may need less than that."

@@ -7,6 +7,7 @@ import { rewriteMatches } from "./rewriteMatches.ts";
 
 /** One piece-count rewrite: `pattern` captures the count token in group 1. */
 interface PieceRule {
+  /** What it matches; <digits> and <word> stand for the piece count written either way. */
   name: string;
   token: "digits" | "word";
   pattern: RegExp;
@@ -21,55 +22,55 @@ function piecePattern(source: string, anyCase: boolean): RegExp {
 /** Applied in order, each to every occurrence, each on the output of the one before. */
 const pieceRules: readonly PieceRule[] = [
   {
-    name: "D1",
+    name: "into <digits> equal, bars, squares, mounds or small",
     token: "digits",
     pattern: piecePattern(`${wordStart}into (\\d+) (?=equal|bars|squares|mounds|small)`, false),
     render: (_match, shown) => `into ${shown} `,
   },
   {
-    name: "D2",
+    name: "the <digits> cases or holes",
     token: "digits",
     pattern: piecePattern(`${wordStart}the (\\d+) (cases|holes)${wordEnd}`, false),
     render: (match, shown) => `the ${shown} ${match[2] ?? ""}`,
   },
   {
-    name: "D3",
+    name: "Divide into <digits>",
     token: "digits",
     pattern: piecePattern(`${wordStart}Divide into (\\d+)${wordEnd}`, false),
     render: (_match, shown) => `Divide into ${shown}`,
   },
   {
-    name: "D4",
+    name: "<digits> small squares",
     token: "digits",
     pattern: piecePattern(`${wordStart}(\\d+) small squares${wordEnd}`, false),
     render: (_match, shown) => `${shown} small squares`,
   },
   {
-    name: "W1",
+    name: "into <word>",
     token: "word",
     pattern: piecePattern(`${wordStart}into ([A-Za-z]+)${wordEnd}`, true),
     render: (_match, shown) => `into ${shown}`,
   },
   {
-    name: "W2",
+    name: "all <word>",
     token: "word",
     pattern: piecePattern(`${wordStart}all ([A-Za-z]+)${wordEnd}`, true),
     render: (_match, shown) => `all ${shown}`,
   },
   {
-    name: "W3",
+    name: "<word> slices",
     token: "word",
     pattern: piecePattern(`${wordStart}([A-Za-z]+) slices${wordEnd}`, true),
     render: (_match, shown) => `${shown} slices`,
   },
   {
-    name: "W4",
+    name: "<word> patties",
     token: "word",
     pattern: piecePattern(`${wordStart}([A-Za-z]+) patties${wordEnd}`, true),
     render: (_match, shown, countText) => `${shown} ${countText === "1" ? "patty" : "patties"}`,
   },
   {
-    name: "W5",
+    name: "<word> equal",
     token: "word",
     pattern: piecePattern(`${wordStart}([A-Za-z]+) equal${wordEnd}`, true),
     render: (_match, shown) => `${shown} equal`,
