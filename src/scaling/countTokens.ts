@@ -1,19 +1,22 @@
 // How a count stands in a method step: on its own or joined into a compound, marked as a
 // per-piece count or not, and held behind a marker once a pass has written it.
-import { asciiPattern, wordEnd, wordStart } from "../text/asciiPattern.ts";
+import { asciiPattern, wordEndSource, wordStartSource } from "../text/asciiPattern.ts";
 
 /** "each" or "per" as a whole word: the amount or count near it is per piece. */
-export const perOrEachWord = asciiPattern(`${wordStart}(?:each|per)${wordEnd}`, "i");
+export const perOrEachWordPattern = asciiPattern(
+  `${wordStartSource}(?:each|per)${wordEndSource}`,
+  "i",
+);
 
 // A count joined by a hyphen or en dash to a word or number ("twenty-four", "two-thirds",
 // "4–6") is part of that compound: rewriting it alone would break the word or the range.
-const joinedBefore = /[A-Za-z0-9][\u2013-]$/;
-const joinedAfter = /^[\u2013-][A-Za-z0-9]/;
+const joinedBeforePattern = /[A-Za-z0-9][\u2013-]$/;
+const joinedAfterPattern = /^[\u2013-][A-Za-z0-9]/;
 
 export function isJoinedToCompound(text: string, start: number, end: number): boolean {
   return (
-    joinedBefore.test(text.slice(Math.max(0, start - 2), start)) ||
-    joinedAfter.test(text.slice(end, end + 2))
+    joinedBeforePattern.test(text.slice(Math.max(0, start - 2), start)) ||
+    joinedAfterPattern.test(text.slice(end, end + 2))
   );
 }
 

@@ -1,5 +1,5 @@
 // Beaten and poaching eggs named in a method step follow the egg counts of the ingredient lines.
-import { asciiPattern, wordEnd, wordStart } from "../text/asciiPattern.ts";
+import { asciiPattern, wordEndSource, wordStartSource } from "../text/asciiPattern.ts";
 import { countWithNoun } from "./countNouns.ts";
 import { isTokenMatch } from "./countTokens.ts";
 import { formatAmount, numberWords, roundHalfUp } from "./format.ts";
@@ -8,15 +8,18 @@ import { rewriteMatches } from "./rewriteMatches.ts";
 /** Egg phrases, tried in this order for each count; "one beaten egg" grows too. */
 const eggPhrases: readonly { pattern: RegExp; render: (eggText: string) => string }[] = [
   {
-    pattern: asciiPattern(`${wordStart}([A-Za-z]+) beaten eggs?${wordEnd}`, "dgi"),
+    pattern: asciiPattern(`${wordStartSource}([A-Za-z]+) beaten eggs?${wordEndSource}`, "dgi"),
     render: (eggText) => countWithNoun(eggText, "beaten eggs"),
   },
   {
-    pattern: asciiPattern(`${wordStart}the ([A-Za-z]+) poaching eggs?${wordEnd}`, "dgi"),
+    pattern: asciiPattern(
+      `${wordStartSource}the ([A-Za-z]+) poaching eggs?${wordEndSource}`,
+      "dgi",
+    ),
     render: (eggText) => `the ${countWithNoun(eggText, "poaching eggs")}`,
   },
   {
-    pattern: asciiPattern(`${wordStart}([A-Za-z]+) poaching eggs?${wordEnd}`, "dgi"),
+    pattern: asciiPattern(`${wordStartSource}([A-Za-z]+) poaching eggs?${wordEndSource}`, "dgi"),
     render: (eggText) => countWithNoun(eggText, "poaching eggs"),
   },
 ];

@@ -1,6 +1,11 @@
 // Lifts equipment and clock figures (oven heat, times, power, tin and mould sizes) out of a
 // method step before scaling, and puts them back unchanged afterwards.
-import { asciiPattern, countOrRangeSource, numberSource, wordEnd } from "../text/asciiPattern.ts";
+import {
+  asciiPattern,
+  countOrRangeSource,
+  numberSource,
+  wordEndSource,
+} from "../text/asciiPattern.ts";
 import { fractionGlyphChars } from "./format.ts";
 
 export interface FixedSpanPattern {
@@ -15,9 +20,9 @@ export interface ProtectedText {
   slots: string[];
 }
 
-const glyphClass = `[${fractionGlyphChars}]`;
-const timeAmount = `\\d+${glyphClass}?`;
-const timeRange = `${timeAmount}(?:[\\u2013-]${timeAmount})?`;
+const glyphClassSource = `[${fractionGlyphChars}]`;
+const timeAmountSource = `\\d+${glyphClassSource}?`;
+const timeRangeSource = `${timeAmountSource}(?:[\\u2013-]${timeAmountSource})?`;
 
 function fixedSpan(holds: string, source: string, exactCase = false): FixedSpanPattern {
   return { holds, pattern: asciiPattern(source, exactCase ? "g" : "gi") };
@@ -30,32 +35,32 @@ function fixedSpan(holds: string, source: string, exactCase = false): FixedSpanP
  */
 export const fixedSpanPatterns: readonly FixedSpanPattern[] = [
   fixedSpan("oven temperature", `${numberSource}\\s*\\u00b0\\s*C(?:\\s*(?:conventional|fan))?`),
-  fixedSpan("seconds", `${timeRange}\\s*-?\\s*seconds?${wordEnd}`),
-  fixedSpan("hyphenated seconds", `${countOrRangeSource}-seconds?${wordEnd}`),
-  fixedSpan("minutes", `${timeRange}\\s*(?:minutes|minute|mins|min)${wordEnd}`),
-  fixedSpan("hours", `${timeRange}\\s*hours?${wordEnd}`),
-  fixedSpan("microwave power", `${numberSource}\\s*W${wordEnd}`, true),
-  fixedSpan("minimum volume", `at least\\s+${numberSource}\\s*ml${wordEnd}`),
-  fixedSpan("mould size", `${numberSource}\\s*ml\\s+(?:pudding\\s+)?moulds${wordEnd}`),
+  fixedSpan("seconds", `${timeRangeSource}\\s*-?\\s*seconds?${wordEndSource}`),
+  fixedSpan("hyphenated seconds", `${countOrRangeSource}-seconds?${wordEndSource}`),
+  fixedSpan("minutes", `${timeRangeSource}\\s*(?:minutes|minute|mins|min)${wordEndSource}`),
+  fixedSpan("hours", `${timeRangeSource}\\s*hours?${wordEndSource}`),
+  fixedSpan("microwave power", `${numberSource}\\s*W${wordEndSource}`, true),
+  fixedSpan("minimum volume", `at least\\s+${numberSource}\\s*ml${wordEndSource}`),
+  fixedSpan("mould size", `${numberSource}\\s*ml\\s+(?:pudding\\s+)?moulds${wordEndSource}`),
   fixedSpan(
     "tin given by weight",
-    `${numberSource}\\s*g\\s*\\/\\s*${numberSource}\\s*lb${wordEnd}`,
+    `${numberSource}\\s*g\\s*\\/\\s*${numberSource}\\s*lb${wordEndSource}`,
   ),
-  fixedSpan("pounds", `${numberSource}\\s*lb${wordEnd}`),
+  fixedSpan("pounds", `${numberSource}\\s*lb${wordEndSource}`),
   fixedSpan(
     "tin or sheet size",
-    `${numberSource}\\s*[\\u00d7x]\\s*${numberSource}\\s*cm${wordEnd}`,
+    `${numberSource}\\s*[\\u00d7x]\\s*${numberSource}\\s*cm${wordEndSource}`,
   ),
-  fixedSpan("centimetres", `${countOrRangeSource}\\s*cm${wordEnd}`),
-  fixedSpan("litres", `${numberSource}\\s*-?\\s*litres?${wordEnd}`),
-  fixedSpan("muffin-tin holes", `\\d+-hole${wordEnd}`),
-  fixedSpan("capacity", `${countOrRangeSource}\\s*ml\\s+capacity${wordEnd}`),
+  fixedSpan("centimetres", `${countOrRangeSource}\\s*cm${wordEndSource}`),
+  fixedSpan("litres", `${numberSource}\\s*-?\\s*litres?${wordEndSource}`),
+  fixedSpan("muffin-tin holes", `\\d+-hole${wordEndSource}`),
+  fixedSpan("capacity", `${countOrRangeSource}\\s*ml\\s+capacity${wordEndSource}`),
 ];
 
 // A marker-shaped run already in the step would otherwise be swapped for a slot's text or
 // dropped on restore; it is lifted out like a fixed span so it comes back as written.
-const markerRun = /\u27e6\d+\u27e7/g;
-const markerSlot = /\u27e6(\d+)\u27e7/g;
+const markerRunPattern = /\u27e6\d+\u27e7/g;
+const markerSlotPattern = /\u27e6(\d+)\u27e7/g;
 
 interface Span {
   start: number;
@@ -80,7 +85,7 @@ function collect(step: string, pattern: RegExp, spans: Span[]): void {
 export function protectFixedSpans(step: string): ProtectedText {
   const spans: Span[] = [];
   for (const { pattern } of fixedSpanPatterns) collect(step, pattern, spans);
-  collect(step, markerRun, spans);
+  collect(step, markerRunPattern, spans);
   spans.sort((a, b) => a.start - b.start);
   let text = "";
   let copied = 0;
@@ -94,5 +99,5 @@ export function protectFixedSpans(step: string): ProtectedText {
 }
 
 export function restoreFixedSpans(text: string, slots: readonly string[]): string {
-  return text.replace(markerSlot, (_marker, digits: string) => slots[Number(digits)] ?? "");
+  return text.replace(markerSlotPattern, (_marker, digits: string) => slots[Number(digits)] ?? "");
 }

@@ -124,7 +124,7 @@ describe("method properties", () => {
   );
   const step = fc.array(alphabet, { maxLength: 40 }).map((parts) => parts.join(""));
   const factor = fc.double({ min: 1 / 36, max: 8, noNaN: true });
-  const markers = /⟦\d+⟧/g;
+  const markerPattern = /⟦\d+⟧/g;
 
   it("never throws and writes no NaN, undefined or new marker", () => {
     fc.assert(
@@ -141,7 +141,9 @@ describe("method properties", () => {
             const input = steps[i] ?? "";
             expect(text).not.toMatch(/NaN|undefined/);
             // Marker-shaped text in the input comes back as written, and no other appears.
-            expect((text.match(markers) ?? []).sort()).toEqual((input.match(markers) ?? []).sort());
+            expect((text.match(markerPattern) ?? []).sort()).toEqual(
+              (input.match(markerPattern) ?? []).sort(),
+            );
           });
         },
       ),

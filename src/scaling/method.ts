@@ -46,16 +46,16 @@ const methodPasses: readonly MethodPass[] = [
   },
 ];
 
-const heldMarker = /\u27e6(\d+)\u27e7/g;
+const heldMarkerPattern = /\u27e6(\d+)\u27e7/g;
 
-const fixedSpanNext = /^(\s+)\u27e6(\d+)\u27e7/;
+const fixedSpanNextPattern = /^(\s+)\u27e6(\d+)\u27e7/;
 
 /**
  * Makes the noun after each count a pass wrote agree with it ("between 1 plate"). A noun held
  * in a fixed span ("one 150ml pudding moulds") agrees in a copy of that span's text.
  */
 function agreeHeldCounts(text: string, slots: string[], firstHeld: number): string {
-  const markers = [...text.matchAll(heldMarker)].reverse();
+  const markers = [...text.matchAll(heldMarkerPattern)].reverse();
   let out = text;
   for (const marker of markers) {
     const slot = Number(marker[1]);
@@ -64,7 +64,7 @@ function agreeHeldCounts(text: string, slots: string[], firstHeld: number): stri
     if (count === undefined) continue;
     const end = marker.index + marker[0].length;
     const rest = out.slice(end);
-    const fixed = fixedSpanNext.exec(rest);
+    const fixed = fixedSpanNextPattern.exec(rest);
     if (fixed !== null && Number(fixed[2]) < firstHeld) {
       const span = slots[Number(fixed[2])] ?? "";
       const agreed = agreeNounAfterCount(` ${span}`, count).slice(1);

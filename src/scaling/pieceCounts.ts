@@ -1,6 +1,6 @@
 // The yield's piece count where a method step names it ("cut into 12 squares", "the 12 holes",
 // "eight slices"), with the shares and halves that follow from it.
-import { asciiPattern, wordEnd, wordStart } from "../text/asciiPattern.ts";
+import { asciiPattern, wordEndSource, wordStartSource } from "../text/asciiPattern.ts";
 import { type HoldCount, isTokenMatch, writeAsIs } from "./countTokens.ts";
 import { formatAmount, formatCount, numberWords, roundHalfUp } from "./format.ts";
 import { rewriteMatches } from "./rewriteMatches.ts";
@@ -24,55 +24,58 @@ const pieceRules: readonly PieceRule[] = [
   {
     name: "into <digits> equal, bars, squares, mounds or small",
     token: "digits",
-    pattern: piecePattern(`${wordStart}into (\\d+) (?=equal|bars|squares|mounds|small)`, false),
+    pattern: piecePattern(
+      `${wordStartSource}into (\\d+) (?=equal|bars|squares|mounds|small)`,
+      false,
+    ),
     render: (_match, shown) => `into ${shown} `,
   },
   {
     name: "the <digits> cases or holes",
     token: "digits",
-    pattern: piecePattern(`${wordStart}the (\\d+) (cases|holes)${wordEnd}`, false),
+    pattern: piecePattern(`${wordStartSource}the (\\d+) (cases|holes)${wordEndSource}`, false),
     render: (match, shown) => `the ${shown} ${match[2] ?? ""}`,
   },
   {
     name: "Divide into <digits>",
     token: "digits",
-    pattern: piecePattern(`${wordStart}Divide into (\\d+)${wordEnd}`, false),
+    pattern: piecePattern(`${wordStartSource}Divide into (\\d+)${wordEndSource}`, false),
     render: (_match, shown) => `Divide into ${shown}`,
   },
   {
     name: "<digits> small squares",
     token: "digits",
-    pattern: piecePattern(`${wordStart}(\\d+) small squares${wordEnd}`, false),
+    pattern: piecePattern(`${wordStartSource}(\\d+) small squares${wordEndSource}`, false),
     render: (_match, shown) => `${shown} small squares`,
   },
   {
     name: "into <word>",
     token: "word",
-    pattern: piecePattern(`${wordStart}into ([A-Za-z]+)${wordEnd}`, true),
+    pattern: piecePattern(`${wordStartSource}into ([A-Za-z]+)${wordEndSource}`, true),
     render: (_match, shown) => `into ${shown}`,
   },
   {
     name: "all <word>",
     token: "word",
-    pattern: piecePattern(`${wordStart}all ([A-Za-z]+)${wordEnd}`, true),
+    pattern: piecePattern(`${wordStartSource}all ([A-Za-z]+)${wordEndSource}`, true),
     render: (_match, shown) => `all ${shown}`,
   },
   {
     name: "<word> slices",
     token: "word",
-    pattern: piecePattern(`${wordStart}([A-Za-z]+) slices${wordEnd}`, true),
+    pattern: piecePattern(`${wordStartSource}([A-Za-z]+) slices${wordEndSource}`, true),
     render: (_match, shown) => `${shown} slices`,
   },
   {
     name: "<word> patties",
     token: "word",
-    pattern: piecePattern(`${wordStart}([A-Za-z]+) patties${wordEnd}`, true),
+    pattern: piecePattern(`${wordStartSource}([A-Za-z]+) patties${wordEndSource}`, true),
     render: (_match, shown, countText) => `${shown} ${countText === "1" ? "patty" : "patties"}`,
   },
   {
     name: "<word> equal",
     token: "word",
-    pattern: piecePattern(`${wordStart}([A-Za-z]+) equal${wordEnd}`, true),
+    pattern: piecePattern(`${wordStartSource}([A-Za-z]+) equal${wordEndSource}`, true),
     render: (_match, shown) => `${shown} equal`,
   },
 ];
@@ -87,8 +90,8 @@ const tenthShares: ReadonlyMap<number, string> = new Map([
   [8, "one-eighth"],
   [10, "one-tenth"],
 ]);
-const halfTheBatter = /half the batter/i;
-const spoonInFritters = /Spoon in ([A-Za-z]+) fritters/dgi;
+const halfTheBatterPattern = /half the batter/i;
+const spoonInFrittersPattern = /Spoon in ([A-Za-z]+) fritters/dgi;
 
 export function scalePieceCounts(
   text: string,
@@ -120,14 +123,14 @@ export function scalePieceCounts(
     const share = whole ? tenthShares.get(nearest) : undefined;
     out = out.replaceAll("one-tenth", share ?? "an equal share");
   }
-  if (halfTheBatter.test(out) && pieces % 2 === 0) {
+  if (halfTheBatterPattern.test(out) && pieces % 2 === 0) {
     const halfWord = numberWords[pieces / 2];
     if (halfWord !== undefined) {
       const half = newPieces / 2;
       const halfText = whole ? formatAmount(half) : formatCount(half);
       out = rewriteMatches(
         out,
-        spoonInFritters,
+        spoonInFrittersPattern,
         () => `Spoon in ${halfText} fritters`,
         (match) => isTokenMatch(match, halfWord),
         true,

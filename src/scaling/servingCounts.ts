@@ -1,13 +1,18 @@
 // Serving counts in a method step ("divide between four bowls", "serve 4 people") follow the
 // chosen serving count.
-import { asciiPattern, wordEnd, wordStart } from "../text/asciiPattern.ts";
+import { asciiPattern, wordEndSource, wordStartSource } from "../text/asciiPattern.ts";
 import { charsAfter, charsBefore } from "../text/codePoints.ts";
-import { type HoldCount, isJoinedToCompound, perOrEachWord, writeAsIs } from "./countTokens.ts";
+import {
+  type HoldCount,
+  isJoinedToCompound,
+  perOrEachWordPattern,
+  writeAsIs,
+} from "./countTokens.ts";
 import { formatAmount, fractionGlyphChars, numberWord, numberWords } from "./format.ts";
 import { rewriteMatches } from "./rewriteMatches.ts";
 
-const perOrEachAfterCount = asciiPattern(`^\\s+(?:per|each)${wordEnd}`, "i");
-const wordRun = asciiPattern(`${wordStart}[A-Za-z0-9_]+`, "g");
+const perOrEachAfterCountPattern = asciiPattern(`^\\s+(?:per|each)${wordEndSource}`, "i");
+const wordRunPattern = asciiPattern(`${wordStartSource}[A-Za-z0-9_]+`, "g");
 
 const leadWords = [
   "between",
@@ -34,15 +39,15 @@ const portionNouns = [
   "people",
   "bread",
 ];
-const leadBefore = asciiPattern(`${wordStart}(?:${leadWords.join("|")})\\s+$`, "i");
-const portionAfter = asciiPattern(
-  `^\\s+(?:(?:${sizeWords.join("|")}) )?(?:${portionNouns.join("|")})${wordEnd}`,
+const leadBeforePattern = asciiPattern(`${wordStartSource}(?:${leadWords.join("|")})\\s+$`, "i");
+const portionAfterPattern = asciiPattern(
+  `^\\s+(?:(?:${sizeWords.join("|")}) )?(?:${portionNouns.join("|")})${wordEndSource}`,
   "i",
 );
 
 // Digits written straight before another number run into it: "Put 1 150ml moulds" reads as
 // 1150ml. There the count is written as a word. A fixed span (⟦n⟧) always starts with a number.
-const NUMBER_AFTER = new RegExp(`^\\s+[0-9\u27e6${fractionGlyphChars}]`);
+const numberAfterPattern = new RegExp(`^\\s+[0-9\u27e6${fractionGlyphChars}]`);
 
 /**
  * Replaces each whole-word occurrence of `token` (a word or digits, any case) by `replacement`
@@ -61,13 +66,13 @@ export function replaceCountToken(
   if (!text.toLowerCase().includes(wanted)) return text;
   return rewriteMatches(
     text,
-    wordRun,
+    wordRunPattern,
     (match) => {
       const before = charsBefore(text, match.index, 28);
       const after = charsAfter(text, match.index + match[0].length, 28);
-      if (perOrEachWord.test(before) || perOrEachAfterCount.test(after)) return null;
+      if (perOrEachWordPattern.test(before) || perOrEachAfterCountPattern.test(after)) return null;
       if (!test(before, after)) return null;
-      return NUMBER_AFTER.test(after) ? replacementBeforeNumber : replacement;
+      return numberAfterPattern.test(after) ? replacementBeforeNumber : replacement;
     },
     (match) =>
       match[0].toLowerCase() === wanted &&
@@ -76,7 +81,7 @@ export function replaceCountToken(
 }
 
 function isServingContext(before: string, after: string): boolean {
-  return leadBefore.test(before) || portionAfter.test(after);
+  return leadBeforePattern.test(before) || portionAfterPattern.test(after);
 }
 
 export function scaleServingCounts(
