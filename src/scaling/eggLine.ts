@@ -2,13 +2,13 @@
 // weight is known, else a flagged fraction. A glazing egg is never multiplied.
 import { numberSource, wordEndSource, wordStartSource } from "../text/asciiPattern.ts";
 import { formatAmount, formatDecimal, roundForDisplay } from "./format.ts";
-import { isUnitFactor } from "./lineNotes.ts";
 import {
   type QuantityPart,
   type QuantityUnit,
   type ScaledLine,
   scalePart,
 } from "./quantityPart.ts";
+import { isUnitFactor } from "./unitFactor.ts";
 
 export const glazeNote =
   "One beaten egg glazes the pastry. It is not one egg per serving, and it is not multiplied. Discard leftover wash after it touches raw pastry.";

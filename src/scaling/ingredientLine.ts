@@ -5,16 +5,11 @@ import { codePointPositions } from "../text/codePoints.ts";
 import { scaleEggLine } from "./eggLine.ts";
 import { equipmentSegments } from "./equipmentSegments.ts";
 import { ingredientPasses, type PassContext } from "./ingredientPasses.ts";
-import { isUnitFactor, lineNotes } from "./lineNotes.ts";
-import {
-  type Claim,
-  type LineParse,
-  overlapsClaim,
-  type ReplaceSpan,
-  type VolumeAnchor,
-} from "./lineParse.ts";
+import { lineNotes } from "./lineNotes.ts";
+import type { Claim, LineParse, ReplaceSpan, VolumeAnchor } from "./lineParse.ts";
 import { agreeNoun } from "./nouns.ts";
 import { type QuantityPart, type ScaledLine, scalePart } from "./quantityPart.ts";
+import { isUnitFactor } from "./unitFactor.ts";
 
 export const unreadableAmountNote =
   "Scaling produced an unreadable amount, so the source line was kept.";
@@ -27,6 +22,11 @@ const whitespaceRunsPattern = /\s{2,}/g;
 const spaceBeforeCommaPattern = /\s+,/g;
 const repeatedCommasPattern = /,(?:\s*,)+/g;
 const trailingCommaPattern = /\s*,$/;
+
+/** Whether the stretch [start, end) overlaps a claimed stretch. */
+function overlapsClaim(claims: readonly Claim[], start: number, end: number): boolean {
+  return claims.some((c) => start < c.end && end > c.start);
+}
 
 export function parseIngredientLine(line: string): LineParse {
   const hasDigit = asciiDigitPattern.test(line);

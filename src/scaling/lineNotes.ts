@@ -1,5 +1,6 @@
 // The plain notes that say what an ingredient line did not multiply in full.
 import type { LineParse } from "./lineParse.ts";
+import { isUnitFactor } from "./unitFactor.ts";
 
 export const unreadableNote =
   "This line was left as written because the amount could not be read safely.";
@@ -12,13 +13,6 @@ export const toTasteNote = "Salt or seasoning is still to taste.";
 
 const pinchPattern = /pinch/i;
 const toTastePattern = /to taste/i;
-
-/** Within this of 1 a factor leaves every line as written. */
-export const UNIT_FACTOR_TOLERANCE = 0.000000001;
-
-export function isUnitFactor(factor: number): boolean {
-  return Math.abs(factor - 1) < UNIT_FACTOR_TOLERANCE;
-}
 
 export function lineNotes(line: string, factor: number, parse: LineParse): string[] {
   if (isUnitFactor(factor)) return [];

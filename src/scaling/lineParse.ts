@@ -30,8 +30,3 @@ export interface VolumeAnchor {
   source: number;
   mode: "linear" | "equipment";
 }
-
-/** Whether the stretch [start, end) overlaps a claimed stretch. */
-export function overlapsClaim(claims: readonly Claim[], start: number, end: number): boolean {
-  return claims.some((c) => start < c.end && end > c.start);
-}

@@ -5,10 +5,10 @@ import { agreeNounAfterCount, writtenCountValue } from "./countNouns.ts";
 import type { HoldCount } from "./countTokens.ts";
 import { scaleEggPhrases } from "./eggPhrases.ts";
 import { protectFixedSpans, restoreFixedSpans } from "./fixedSpans.ts";
-import { isUnitFactor } from "./lineNotes.ts";
 import { scaleMethodAmounts } from "./methodAmounts.ts";
 import { scalePieceCounts } from "./pieceCounts.ts";
 import { scaleServingCounts } from "./servingCounts.ts";
+import { isUnitFactor } from "./unitFactor.ts";
 
 /** What the method scaler needs to know about the recipe and the chosen count. */
 export interface MethodScaleContext {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { loadCatalogue } from "../catalogue/index.ts";
 import { type ScaledRecipe, scaleRecipe, servingChoices } from "../scaling/scaleRecipe.ts";
 import { applyUnits } from "./applyUnits.ts";
-import { guardedNumberSource } from "./guardedNumber.ts";
+import { guardedNumberSource } from "./toImperial.ts";
 
 function shownTexts(view: ScaledRecipe): string[] {
   return [

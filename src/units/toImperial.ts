@@ -8,12 +8,10 @@ import {
   wordStartSource,
 } from "../text/asciiPattern.ts";
 import { fahrenheitText } from "./fahrenheitText.ts";
-import { guardedNumberSource } from "./guardedNumber.ts";
 import { spoonLimitMillilitres } from "./imperialMeasures.ts";
 import { imperialVolume } from "./imperialVolume.ts";
 import { imperialWeight } from "./imperialWeight.ts";
 import { inchesText } from "./inchesText.ts";
-import { rangeText } from "./rangeText.ts";
 
 type Groups = Readonly<Record<string, string | undefined>>;
 
@@ -32,6 +30,13 @@ export interface ImperialPass {
   readonly pattern: RegExp;
   readonly render: (match: PassMatch) => string;
 }
+
+/**
+ * A plain number that is not the tail of a longer one: not directly after a
+ * digit or a point ("1.5", "100"), nor after a digit and a comma ("1,000g").
+ * Every conversion pattern starts with it.
+ */
+export const guardedNumberSource = `(?<![0-9.])(?<![0-9],)${numberSource}`;
 
 // The `i` and `u` flags are avoided on purpose: with them "K" (Kelvin sign) would match "k".
 const gapSource = "\\s*";
@@ -67,6 +72,11 @@ function pattern(source: string): RegExp {
 
 function value(groups: Groups, name: string): number {
   return Number(groups[name]);
+}
+
+/** Both ends converted on their own, each with its unit, joined by an en dash. */
+function rangeText(low: number, high: number, convert: (value: number) => string): string {
+  return `${convert(low)}–${convert(high)}`;
 }
 
 function unitFactor(groups: Groups): number {
