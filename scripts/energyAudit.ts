@@ -9,7 +9,7 @@ import {
 } from "../src/catalogue/validateEnergyManifest.ts";
 import { parseIngredientLine } from "../src/scaling/ingredientLine.ts";
 import type { QuantityPart } from "../src/scaling/quantityPart.ts";
-import { asciiPattern, wordEnd, wordStart } from "../src/text/asciiPattern.ts";
+import { asciiPattern, wordEndSource, wordStartSource } from "../src/text/asciiPattern.ts";
 
 export type SizeWord = "small" | "medium" | "large";
 
@@ -75,16 +75,16 @@ export const approvalScope =
   "Test build only: each total is worked out by the energy audit (npm run audit:energy) from the recipe's ingredient lines at its serving basis and the composition table of typical UK and USDA food values; seasoning used by the pinch or to taste counts as nothing. Not laboratory figures.";
 
 const SIZE_WORDS: readonly SizeWord[] = ["small", "medium", "large"];
-const WORD_CHAR = /[A-Za-z0-9_]/;
-const PARENTHESES = /\([^)]*\)/g;
-const SLICE_WORD = asciiPattern(`${wordStart}slices?${wordEnd}`, "i");
-const SIZE_PATTERNS: ReadonlyMap<SizeWord, RegExp> = new Map(
-  SIZE_WORDS.map((size) => [size, asciiPattern(`${wordStart}${size}${wordEnd}`, "i")]),
+const wordCharPattern = /[A-Za-z0-9_]/;
+const parenthesesPattern = /\([^)]*\)/g;
+const sliceWordPattern = asciiPattern(`${wordStartSource}slices?${wordEndSource}`, "i");
+const sizeWordPatterns: ReadonlyMap<SizeWord, RegExp> = new Map(
+  SIZE_WORDS.map((size) => [size, asciiPattern(`${wordStartSource}${size}${wordEndSource}`, "i")]),
 );
-const DRAINED_WEIGHT = /about\s+(\d+(?:\.\d+)?)g\s+drained/i;
+const drainedWeightPattern = /about\s+(\d+(?:\.\d+)?)g\s+drained/i;
 // Oil that is drained, strained or discarded: the line says how much stays in the food.
-const KEPT_AMOUNT = /about\s+(\d+(?:\.\d+)?)\s*(ml|g)\s+(?:kept|absorbed)(?![A-Za-z0-9_])/i;
-const SECOND_CLAUSE = /\s(?:plus|from)\s/;
+const keptAmountPattern = /about\s+(\d+(?:\.\d+)?)\s*(ml|g)\s+(?:kept|absorbed)(?![A-Za-z0-9_])/i;
+const secondClausePattern = /\s(?:plus|from)\s/;
 const PACK_UNITS: ReadonlySet<string> = new Set(["can", "tin", "pouch"]);
 const PLURAL_ENDINGS = ["", "s", "es"] as const;
 
@@ -138,7 +138,7 @@ export function compileComposition(table: CompositionTable): FoodMatcher {
 
 function isWordChar(text: string, index: number): boolean {
   const ch = text[index];
-  return ch !== undefined && WORD_CHAR.test(ch);
+  return ch !== undefined && wordCharPattern.test(ch);
 }
 
 /** First position where the phrase (or its plural in s/es) stands as whole words, or -1. */
@@ -164,8 +164,8 @@ function phrasePosition(text: string, phrase: string): number {
  * before it first.
  */
 export function matchFood(line: string, matcher: FoodMatcher): NamedFood | undefined {
-  const text = line.replace(PARENTHESES, " ").toLowerCase();
-  const second = SECOND_CLAUSE.exec(text);
+  const text = line.replace(parenthesesPattern, " ").toLowerCase();
+  const second = secondClausePattern.exec(text);
   return (
     (second ? longestPhrase(text.slice(0, second.index), matcher) : undefined) ??
     longestPhrase(text, matcher)
@@ -195,10 +195,10 @@ type Weighed = { grams: number; eaten?: boolean } | { problem: string };
 
 function weightOfOne(line: string, named: NamedFood): number | undefined {
   const { food } = named;
-  if (food.slice_g !== undefined && SLICE_WORD.test(line)) return food.slice_g;
+  if (food.slice_g !== undefined && sliceWordPattern.test(line)) return food.slice_g;
   for (const size of SIZE_WORDS) {
     const bySize = food.each_g_by_size?.[size];
-    if (bySize !== undefined && SIZE_PATTERNS.get(size)?.test(line)) return bySize;
+    if (bySize !== undefined && sizeWordPatterns.get(size)?.test(line)) return bySize;
   }
   return food.each_g;
 }
@@ -209,9 +209,9 @@ function weighLine(line: string, named: NamedFood, pinchG: number): Weighed {
   const noDensity = { problem: `the table gives no g_per_ml for “${named.name}”` };
 
   // A drained weight replaces the can or the weight before draining.
-  const drained = DRAINED_WEIGHT.exec(line);
+  const drained = drainedWeightPattern.exec(line);
   if (drained?.[1] !== undefined) return { grams: Number(drained[1]) };
-  const kept = KEPT_AMOUNT.exec(line);
+  const kept = keptAmountPattern.exec(line);
   if (kept?.[1] !== undefined) {
     if (kept[2]?.toLowerCase() === "g") return { grams: Number(kept[1]), eaten: true };
     const density = named.food.g_per_ml;

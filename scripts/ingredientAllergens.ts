@@ -1,7 +1,7 @@
 // Which UK major allergens an ingredient line's words show, for holding the catalogue's
 // allergen lists to its ingredients. Plant and look-alike phrases are taken out first, so
 // "coconut milk" is no milk, "butter beans" no butter and "nutmeg" no nut.
-import { wordStart as B, wordEnd as E } from "../src/text/asciiPattern.ts";
+import { wordEndSource, wordStartSource } from "../src/text/asciiPattern.ts";
 
 export interface AllergenRule {
   /** The allergen as the book names it. */
@@ -14,9 +14,10 @@ export interface AllergenRule {
   unless?: RegExp;
 }
 
-const wordsOf = (alternatives: string) => new RegExp(`${B}(?:${alternatives})${E}`, "i");
+const wordsOf = (alternatives: string) =>
+  new RegExp(`${wordStartSource}(?:${alternatives})${wordEndSource}`, "i");
 
-const plantPrefix = "(?:vegan|dairy-free|plant-based|egg-free|gluten-free|eggless)[ -]";
+const plantPrefixSource = "(?:vegan|dairy-free|plant-based|egg-free|gluten-free|eggless)[ -]";
 
 export const allergenRules: readonly AllergenRule[] = [
   {
@@ -26,7 +27,7 @@ export const allergenRules: readonly AllergenRule[] = [
       "milk|buttermilk|butter|cheese|cheddar|feta|halloumi|mozzarella|ricotta|paneer|mascarpone|gruyère|gruyere|parmesan|stilton|red leicester|cream|crème fraîche|creme fraiche|yogh?urt|ghee|custard|ice cream|milk chocolate|white chocolate|condensed milk|evaporated milk",
     ),
     unless: new RegExp(
-      `${plantPrefix}\\S+(?: \\S+)?|${B}(?:coconut|oat|almond|soya|soy|rice|cashew|hazelnut|plant|nut) (?:milk|drink|cream|yogh?urt|butter)s?${E}|${B}(?:peanut|almond|cashew|nut|hazelnut|cocoa) butter${E}|${B}butter beans?${E}|${B}cream of tartar${E}|${B}cream crackers?${E}|${B}creamed coconut${E}|${B}coconut cream${E}`,
+      `${plantPrefixSource}\\S+(?: \\S+)?|${wordStartSource}(?:coconut|oat|almond|soya|soy|rice|cashew|hazelnut|plant|nut) (?:milk|drink|cream|yogh?urt|butter)s?${wordEndSource}|${wordStartSource}(?:peanut|almond|cashew|nut|hazelnut|cocoa) butter${wordEndSource}|${wordStartSource}butter beans?${wordEndSource}|${wordStartSource}cream of tartar${wordEndSource}|${wordStartSource}cream crackers?${wordEndSource}|${wordStartSource}creamed coconut${wordEndSource}|${wordStartSource}coconut cream${wordEndSource}`,
       "gi",
     ),
   },
@@ -34,7 +35,10 @@ export const allergenRules: readonly AllergenRule[] = [
     allergen: "Eggs",
     named: /eggs?/i,
     words: wordsOf("eggs?|egg yolks?|egg whites?|mayonnaise|meringues?|egg noodles"),
-    unless: new RegExp(`${plantPrefix}\\S+|${B}egg-free${E}|${B}eggless${E}`, "gi"),
+    unless: new RegExp(
+      `${plantPrefixSource}\\S+|${wordStartSource}egg-free${wordEndSource}|${wordStartSource}eggless${wordEndSource}`,
+      "gi",
+    ),
   },
   {
     allergen: "Wheat/gluten",
@@ -43,7 +47,7 @@ export const allergenRules: readonly AllergenRule[] = [
       "flour|bread|breadcrumbs|pasta|spaghetti|penne|fusilli|linguine|rigatoni|macaroni|tagliatelle|lasagne|orzo|ditalini|orecchiette|noodles|couscous|bulgur(?: wheat)?|semolina|filo|pastry|tortillas?|wraps?|pittas?|naans?|baguettes?|sourdough|ciabatta|focaccia|bagels?|crumpets?|chapatis?|rotis?|soy sauce|seitan|freekeh|spelt|wheat|biscuits|digestives|crackers|croutons|gnocchi|panko",
     ),
     unless: new RegExp(
-      `${B}gluten-free \\S+|${B}(?:rice|gram|chickpea|corn|buckwheat|almond|coconut|potato|oat|tapioca) flour${E}|${B}cornflour${E}|${B}besan${E}|${B}corn tortillas?${E}|${B}tortilla chips${E}|${B}rice (?:noodles|vermicelli|paper)${E}|${B}rice paper wrappers?${E}|${B}tamari${E}`,
+      `${wordStartSource}gluten-free \\S+|${wordStartSource}(?:rice|gram|chickpea|corn|buckwheat|almond|coconut|potato|oat|tapioca) flour${wordEndSource}|${wordStartSource}cornflour${wordEndSource}|${wordStartSource}besan${wordEndSource}|${wordStartSource}corn tortillas?${wordEndSource}|${wordStartSource}tortilla chips${wordEndSource}|${wordStartSource}rice (?:noodles|vermicelli|paper)${wordEndSource}|${wordStartSource}rice paper wrappers?${wordEndSource}|${wordStartSource}tamari${wordEndSource}`,
       "gi",
     ),
   },
@@ -68,7 +72,7 @@ export const allergenRules: readonly AllergenRule[] = [
     allergen: "Almonds",
     named: /almond/i,
     words: wordsOf("almonds?|almond butter|almond drink|almond milk|marzipan"),
-    unless: new RegExp(`${B}almond extract${E}`, "gi"),
+    unless: new RegExp(`${wordStartSource}almond extract${wordEndSource}`, "gi"),
   },
   { allergen: "Cashews", named: /cashew/i, words: wordsOf("cashews?|cashew nuts?") },
   { allergen: "Walnuts", named: /walnut/i, words: wordsOf("walnuts?") },
@@ -86,13 +90,13 @@ export const allergenRules: readonly AllergenRule[] = [
   { allergen: "Lupin", named: /lupin/i, words: wordsOf("lupin") },
 ];
 
-const PARENTHESIS = /\s*\(([^)]*)\)/g;
+const parenthesisPattern = /\s*\(([^)]*)\)/g;
 
 /** The allergens whose words the line shows, in rule order. */
 export function ingredientAllergens(line: string): string[] {
   // A bracket may stand inside a phrase ("gram (chickpea) flour"), so it is read on its own.
-  const asides = [...line.matchAll(PARENTHESIS)].map((m) => m[1] ?? "");
-  const texts = [line.replace(PARENTHESIS, ""), ...asides];
+  const asides = [...line.matchAll(parenthesisPattern)].map((m) => m[1] ?? "");
+  const texts = [line.replace(parenthesisPattern, ""), ...asides];
   const found: string[] = [];
   for (const rule of allergenRules) {
     const shows = texts.some((text) =>

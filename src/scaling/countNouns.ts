@@ -120,8 +120,8 @@ export const nounModifiers: ReadonlySet<string> = new Set([
 ]);
 
 // A word, a measure such as "150ml", or a marker the method scaler holds a span behind.
-const leadingToken = /^(\s+)([A-Za-z-]+|[0-9][^\s]*|\u27e6\d+\u27e7)/;
-const wordOnly = /^[A-Za-z-]+$/;
+const leadingTokenPattern = /^(\s+)([A-Za-z-]+|[0-9][^\s]*|\u27e6\d+\u27e7)/;
+const wordOnlyPattern = /^[A-Za-z-]+$/;
 
 /** The noun form that agrees with the count, keeping a leading capital. */
 function agreedForm(word: string, count: number): string | undefined {
@@ -142,12 +142,12 @@ export function agreeNounAfterCount(after: string, count: number): string {
   let offset = 0;
   let head: { start: number; word: string } | undefined;
   for (let words = 0; words < 4; words += 1) {
-    const token = leadingToken.exec(after.slice(offset));
+    const token = leadingTokenPattern.exec(after.slice(offset));
     if (token === null) break;
     const [whole = "", space = "", word = ""] = token;
     const start = offset + space.length;
     offset += whole.length;
-    if (!wordOnly.test(word)) {
+    if (!wordOnlyPattern.test(word)) {
       if (head !== undefined) break;
       continue;
     }

@@ -1,14 +1,14 @@
 // Egg lines: whole eggs stay a count; part of an egg becomes grams when a
 // weight is known, else a flagged fraction. A glazing egg is never multiplied.
-import { numberSource, wordEnd, wordStart } from "../text/asciiPattern.ts";
+import { numberSource, wordEndSource, wordStartSource } from "../text/asciiPattern.ts";
 import { formatAmount, formatDecimal, roundForDisplay } from "./format.ts";
-import { isUnitFactor } from "./lineNotes.ts";
 import {
   type QuantityPart,
   type QuantityUnit,
   type ScaledLine,
   scalePart,
 } from "./quantityPart.ts";
+import { isUnitFactor } from "./unitFactor.ts";
 
 export const glazeNote =
   "One beaten egg glazes the pastry. It is not one egg per serving, and it is not multiplied. Discard leftover wash after it touches raw pastry.";
@@ -27,67 +27,73 @@ export const partYolkNote =
 export const LARGE_EGG_GRAMS = 55;
 
 // The kind words are tried in this order; each needs a boundary after it.
-const EGG_LINE = new RegExp(
-  `^(${numberSource})\\s+(?:(large|medium|small) )?(egg yolk|egg yolks|egg white|egg whites|egg|eggs)${wordEnd}`,
+const eggLinePattern = new RegExp(
+  `^(${numberSource})\\s+(?:(large|medium|small) )?(egg yolk|egg yolks|egg white|egg whites|egg|eggs)${wordEndSource}`,
   "i",
 );
-const STATED_WEIGHT = new RegExp(`about\\s+(${numberSource})g`, "i");
-const GLAZE = /for (?:glazing|sealing|brushing)|egg wash/i;
-const SEPARATED = /separated/i;
-const YOLK = /yolk/i;
-const WHITE = /white/i;
-const MEDIUM = /^medium$/i;
-const LARGE = /^large$/i;
-const SHELL_WORDS = `about\\s+${numberSource}g\\s+without\\s+shells?`;
+const statedWeightPattern = new RegExp(`about\\s+(${numberSource})g`, "i");
+const glazePattern = /for (?:glazing|sealing|brushing)|egg wash/i;
+const separatedPattern = /separated/i;
+const yolkPattern = /yolk/i;
+const whitePattern = /white/i;
+const mediumPattern = /^medium$/i;
+const largePattern = /^large$/i;
+const shellWordsSource = `about\\s+${numberSource}g\\s+without\\s+shells?`;
 // A phrase that fills a whole bracket goes with its brackets, which would otherwise stay empty.
-const SHELL_PHRASE = new RegExp(`,?\\s*(?:\\(\\s*${SHELL_WORDS}\\s*\\)|${SHELL_WORDS})`, "i");
+const shellPhrasePattern = new RegExp(
+  `,?\\s*(?:\\(\\s*${shellWordsSource}\\s*\\)|${shellWordsSource})`,
+  "i",
+);
 // A weight stated without "without shell(s)" is the same weight: it must not stay in the tail
 // unscaled beside the scaled one ("45g egg white …, about 60g").
-const BARE_WORDS = `about\\s+${numberSource}g(?![A-Za-z])`;
-const BARE_WEIGHT = new RegExp(`,?\\s*(?:\\(\\s*${BARE_WORDS}\\s*\\)|${BARE_WORDS})`, "i");
+const bareWordsSource = `about\\s+${numberSource}g(?![A-Za-z])`;
+const bareWeightPattern = new RegExp(
+  `,?\\s*(?:\\(\\s*${bareWordsSource}\\s*\\)|${bareWordsSource})`,
+  "i",
+);
 /** A word to take out of the tail, with the comma before it, or with its brackets when it fills them. */
 const tailWord = (word: string): RegExp =>
-  new RegExp(`,?\\s*(?:\\(\\s*${word}\\s*\\)|${wordStart}${word}${wordEnd})`, "i");
-const BEATEN_WORD = tailWord("beaten");
-const SEPARATED_WORD = tailWord("separated");
+  new RegExp(`,?\\s*(?:\\(\\s*${word}\\s*\\)|${wordStartSource}${word}${wordEndSource})`, "i");
+const beatenWordPattern = tailWord("beaten");
+const separatedWordPattern = tailWord("separated");
 // Whitespace first too: taking a word out of ", beaten ," leaves " ,".
-const LEADING_COMMA = /^\s*,?\s*/;
-const DOUBLE_COMMAS = /,\s*,/g;
-const WHITESPACE_RUNS = /\s+/g;
-const TRAILING_COMMA = /\s*,\s*$/;
+const leadingCommaPattern = /^\s*,?\s*/;
+const doubleCommasPattern = /,\s*,/g;
+const whitespaceRunsPattern = /\s+/g;
+const trailingCommaPattern = /\s*,\s*$/;
 
 const WHOLE_TOLERANCE = 0.04;
 const ONE_EGG_OR_LESS = 1.05;
 
-const EMPTY_BRACKETS = /\(\s*\)/;
-const EMPTY_BRACKETS_ALL = /\(\s*\)/g;
+const emptyBracketsPattern = /\(\s*\)/;
+const allEmptyBracketsPattern = /\(\s*\)/g;
 
 /** Takes out the first match, and any brackets that the removal left empty. */
 function removeFromTail(tail: string, pattern: RegExp): string {
   const removed = tail.replace(pattern, "");
-  return removed === tail || EMPTY_BRACKETS.test(tail)
+  return removed === tail || emptyBracketsPattern.test(tail)
     ? removed
-    : removed.replace(EMPTY_BRACKETS_ALL, "");
+    : removed.replace(allEmptyBracketsPattern, "");
 }
 
-const collapse = (text: string): string => text.replace(WHITESPACE_RUNS, " ").trim();
+const collapse = (text: string): string => text.replace(whitespaceRunsPattern, " ").trim();
 
 /** Scales a line that begins with a count of eggs, yolks or whites; undefined for any other line. */
 export function scaleEggLine(line: string, factor: number): ScaledLine | undefined {
-  const m = EGG_LINE.exec(line);
+  const m = eggLinePattern.exec(line);
   if (!m) return undefined;
   const n = Number(m[1]);
   const size = m[2];
   const kind = m[3] ?? "egg";
   const rest = line.slice(m[0].length);
-  const yolk = YOLK.test(kind);
-  const white = WHITE.test(kind);
-  const statedMatch = STATED_WEIGHT.exec(rest);
+  const yolk = yolkPattern.test(kind);
+  const white = whitePattern.test(kind);
+  const statedMatch = statedWeightPattern.exec(rest);
   const stated = statedMatch ? Number(statedMatch[1]) : undefined;
-  const separated = SEPARATED.test(rest);
+  const separated = separatedPattern.test(rest);
   const p = n * factor;
 
-  if (GLAZE.test(line)) {
+  if (glazePattern.test(line)) {
     const part: QuantityPart = { kind: "egg", mode: "fixed", source: n, unit: "egg", scaled: n };
     return {
       text: line,
@@ -98,14 +104,15 @@ export function scaleEggLine(line: string, factor: number): ScaledLine | undefin
   }
 
   const whole = Math.abs(p - Math.round(p)) < WHOLE_TOLERANCE;
-  const assumed = stated === undefined && !yolk && !white && size !== undefined && LARGE.test(size);
+  const assumed =
+    stated === undefined && !yolk && !white && size !== undefined && largePattern.test(size);
   const weight = stated !== undefined ? stated / n : assumed ? LARGE_EGG_GRAMS : undefined;
 
   let confidence: ScaledLine["confidence"] = "high";
   const notes: string[] = [];
   if (!whole && weight === undefined && !yolk) {
     confidence = "exception";
-    notes.push(size !== undefined && MEDIUM.test(size) ? mediumEggNote : noEggWeightNote);
+    notes.push(size !== undefined && mediumPattern.test(size) ? mediumEggNote : noEggWeightNote);
   }
   if (!whole && yolk) confidence = "exception";
   if (!whole && assumed) notes.push(largeEggWeightNote);
@@ -122,9 +129,12 @@ export function scaleEggLine(line: string, factor: number): ScaledLine | undefin
     return { text: line, notes: [], parts: scaledParts, confidence: "high" };
   }
 
-  const shellForm = SHELL_PHRASE.test(rest);
+  const shellForm = shellPhrasePattern.test(rest);
   const tail = collapse(
-    removeFromTail(rest, shellForm || stated === undefined ? SHELL_PHRASE : BARE_WEIGHT),
+    removeFromTail(
+      rest,
+      shellForm || stated === undefined ? shellPhrasePattern : bareWeightPattern,
+    ),
   );
   const sizePrefix = size !== undefined ? `${size} ` : "";
   if (yolk && !whole) notes.push(partYolkNote);
@@ -139,10 +149,10 @@ export function scaleEggLine(line: string, factor: number): ScaledLine | undefin
         ? `, about ${grams}g without shell${k === 1 ? "" : "s"}`
         : `, about ${grams}g`;
     }
-    const shownTail = tail.replace(LEADING_COMMA, "");
+    const shownTail = tail.replace(leadingCommaPattern, "");
     if (shownTail !== "") text += `, ${shownTail}`;
     return {
-      text: collapse(text.replace(DOUBLE_COMMAS, ",")),
+      text: collapse(text.replace(doubleCommasPattern, ",")),
       notes,
       parts: scaledParts,
       confidence: "high",
@@ -158,7 +168,7 @@ export function scaleEggLine(line: string, factor: number): ScaledLine | undefin
   } else {
     about = `about ${amount} ${sizePrefix}eggs`;
   }
-  let shortTail = removeFromTail(tail, BEATEN_WORD).replace(LEADING_COMMA, "");
+  let shortTail = removeFromTail(tail, beatenWordPattern).replace(leadingCommaPattern, "");
 
   if (weight === undefined) {
     const noun = yolk
@@ -175,14 +185,14 @@ export function scaleEggLine(line: string, factor: number): ScaledLine | undefin
   if (separated) {
     head = `${grams}g egg, yolk and white (${about})`;
     // "separated, at room temperature" must not leave a comma leading the tail.
-    shortTail = removeFromTail(shortTail, SEPARATED_WORD).replace(LEADING_COMMA, "");
+    shortTail = removeFromTail(shortTail, separatedWordPattern).replace(leadingCommaPattern, "");
   } else if (white) {
     head = `${grams}g egg white (${about})`;
   } else {
     head = `${grams}g beaten egg (${about})`;
   }
   const text = collapse(`${head}${shortTail !== "" ? `, ${shortTail}` : ""}`).replace(
-    TRAILING_COMMA,
+    trailingCommaPattern,
     "",
   );
   return { text: text.trim(), notes, parts: scaledParts, confidence };

@@ -2,8 +2,8 @@
 import { codePointPositions } from "../text/codePoints.ts";
 import type { Claim } from "./lineParse.ts";
 
-const PLUS_SEPARATOR = /\splus\s/gi;
-const EQUIPMENT_USE = /for (?:greasing|dusting|rolling|moulds|molds)/i;
+const plusSeparatorPattern = /\splus\s/gi;
+const equipmentUsePattern = /for (?:greasing|dusting|rolling|moulds|molds)/i;
 
 /** Segments between " plus " separators whose text names an equipment use; in characters. */
 export function equipmentSegments(line: string): Claim[] {
@@ -11,15 +11,15 @@ export function equipmentSegments(line: string): Claim[] {
   const segments: Claim[] = [];
   let from = 0;
   const keep = (start: number, end: number): void => {
-    if (EQUIPMENT_USE.test(line.slice(start, end))) {
+    if (equipmentUsePattern.test(line.slice(start, end))) {
       segments.push({ start: toChar(start), end: toChar(end) });
     }
   };
-  PLUS_SEPARATOR.lastIndex = 0;
+  plusSeparatorPattern.lastIndex = 0;
   for (
-    let separator = PLUS_SEPARATOR.exec(line);
+    let separator = plusSeparatorPattern.exec(line);
     separator !== null;
-    separator = PLUS_SEPARATOR.exec(line)
+    separator = plusSeparatorPattern.exec(line)
   ) {
     keep(from, separator.index);
     from = separator.index + separator[0].length;

@@ -1,13 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fixedSpanPatterns, protectFixedSpans, restoreFixedSpans } from "./fixedSpans.ts";
-
-describe("fixedSpanPatterns", () => {
-  it("holds the fifteen rows in table order", () => {
-    expect(fixedSpanPatterns.map((p) => p.row)).toEqual([
-      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15,
-    ]);
-  });
-});
+import { protectFixedSpans, restoreFixedSpans } from "./fixedSpans.ts";
 
 describe("protectFixedSpans", () => {
   it.each([
@@ -37,19 +29,24 @@ describe("protectFixedSpans", () => {
       "four 150ml pudding moulds or 175 ml moulds",
       ["150ml pudding moulds", "175 ml moulds"],
     ],
-    ["tin by weight before pounds", "a 900g / 2lb loaf tin, or 1 lb", ["900g / 2lb", "1 lb"]],
-    ["tin size with × or x", "a 20 × 30cm tin or 20x20 CM sheet", ["20 × 30cm", "20x20 CM"]],
+    // A whole measure is taken before a pattern for the unit at its end could split it.
+    ["tin by weight, before pounds", "a 900g / 2lb loaf tin, or 1 lb", ["900g / 2lb", "1 lb"]],
+    [
+      "tin size with × or x, before centimetres",
+      "a 20 × 30cm tin or 20x20 CM sheet",
+      ["20 × 30cm", "20x20 CM"],
+    ],
     ["centimetres take whole numbers only", "cut 1.5cm slices, 2–3 cm thick", ["5cm", "2–3 cm"]],
     ["litres", "a 2-litre dish or 1.5 litres", ["2-litre", "1.5 litres"]],
     ["muffin-tin holes", "a 12-hole tin", ["12-hole"]],
     ["capacity", "a 500ml capacity jug", ["500ml capacity"]],
-    ["an earlier row wins an overlap", "Bake at 180°C for 20 minutes", ["180°C", "20 minutes"]],
+    ["oven heat and a time in one step", "Bake at 180°C for 20 minutes", ["180°C", "20 minutes"]],
   ])("%s", (_name, step, expected) => {
     const { slots } = protectFixedSpans(step);
     expect(slots).toEqual(expected);
   });
 
-  it("protects the oven heat and the time of the worked example", () => {
+  it("lifts out the oven heat and the time, and leaves eggs, amounts and counts", () => {
     const step =
       "Heat the oven to 200°C fan. Whisk the two beaten eggs with 60ml milk, then divide between four bowls and bake for 4 minutes.";
     expect(protectFixedSpans(step)).toEqual({
@@ -59,7 +56,8 @@ describe("protectFixedSpans", () => {
   });
 
   it("numbers slots in order of start and puts markers in their place", () => {
-    // Row 4 finds "4 minutes" before row 12 finds "2cm", but the marker numbers follow the text.
+    // The minutes pattern finds "4 minutes" before the centimetres one finds "2cm", but the
+    // marker numbers follow the text.
     expect(protectFixedSpans("Cut 2cm cubes and fry for 4 minutes at 180°C.")).toEqual({
       text: "Cut ⟦0⟧ cubes and fry for ⟦1⟧ at ⟦2⟧.",
       slots: ["2cm", "4 minutes", "180°C"],

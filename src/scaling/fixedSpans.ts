@@ -1,10 +1,15 @@
 // Lifts equipment and clock figures (oven heat, times, power, tin and mould sizes) out of a
 // method step before scaling, and puts them back unchanged afterwards.
-import { asciiPattern, countOrRangeSource, numberSource, wordEnd } from "../text/asciiPattern.ts";
+import {
+  asciiPattern,
+  countOrRangeSource,
+  numberSource,
+  wordEndSource,
+} from "../text/asciiPattern.ts";
 import { fractionGlyphChars } from "./format.ts";
 
 export interface FixedSpanPattern {
-  row: number;
+  /** What the span is, for the reader of this table. */
   holds: string;
   pattern: RegExp;
 }
@@ -15,42 +20,47 @@ export interface ProtectedText {
   slots: string[];
 }
 
-const glyphClass = `[${fractionGlyphChars}]`;
-const timeAmount = `\\d+${glyphClass}?`;
-const timeRange = `${timeAmount}(?:[\\u2013-]${timeAmount})?`;
+const glyphClassSource = `[${fractionGlyphChars}]`;
+const timeAmountSource = `\\d+${glyphClassSource}?`;
+const timeRangeSource = `${timeAmountSource}(?:[\\u2013-]${timeAmountSource})?`;
 
-function row(
-  rowNumber: number,
-  holds: string,
-  source: string,
-  exactCase = false,
-): FixedSpanPattern {
-  return { row: rowNumber, holds, pattern: asciiPattern(source, exactCase ? "g" : "gi") };
+function fixedSpan(holds: string, source: string, exactCase = false): FixedSpanPattern {
+  return { holds, pattern: asciiPattern(source, exactCase ? "g" : "gi") };
 }
 
-/** Table order decides which pattern takes text that two could match. */
+/**
+ * Table order decides which pattern takes text that two could match: a whole measure comes
+ * before the unit at its end ("900g / 2lb" before "2lb", "20 × 30cm" before "30cm"), else the
+ * rest of it would be left in the step for a pass to scale or count.
+ */
 export const fixedSpanPatterns: readonly FixedSpanPattern[] = [
-  row(1, "oven temperature", `${numberSource}\\s*\\u00b0\\s*C(?:\\s*(?:conventional|fan))?`),
-  row(2, "seconds", `${timeRange}\\s*-?\\s*seconds?${wordEnd}`),
-  row(3, "hyphenated seconds", `${countOrRangeSource}-seconds?${wordEnd}`),
-  row(4, "minutes", `${timeRange}\\s*(?:minutes|minute|mins|min)${wordEnd}`),
-  row(5, "hours", `${timeRange}\\s*hours?${wordEnd}`),
-  row(6, "microwave power", `${numberSource}\\s*W${wordEnd}`, true),
-  row(7, "minimum volume", `at least\\s+${numberSource}\\s*ml${wordEnd}`),
-  row(8, "mould size", `${numberSource}\\s*ml\\s+(?:pudding\\s+)?moulds${wordEnd}`),
-  row(9, "tin given by weight", `${numberSource}\\s*g\\s*\\/\\s*${numberSource}\\s*lb${wordEnd}`),
-  row(10, "pounds", `${numberSource}\\s*lb${wordEnd}`),
-  row(11, "tin or sheet size", `${numberSource}\\s*[\\u00d7x]\\s*${numberSource}\\s*cm${wordEnd}`),
-  row(12, "centimetres", `${countOrRangeSource}\\s*cm${wordEnd}`),
-  row(13, "litres", `${numberSource}\\s*-?\\s*litres?${wordEnd}`),
-  row(14, "muffin-tin holes", `\\d+-hole${wordEnd}`),
-  row(15, "capacity", `${countOrRangeSource}\\s*ml\\s+capacity${wordEnd}`),
+  fixedSpan("oven temperature", `${numberSource}\\s*\\u00b0\\s*C(?:\\s*(?:conventional|fan))?`),
+  fixedSpan("seconds", `${timeRangeSource}\\s*-?\\s*seconds?${wordEndSource}`),
+  fixedSpan("hyphenated seconds", `${countOrRangeSource}-seconds?${wordEndSource}`),
+  fixedSpan("minutes", `${timeRangeSource}\\s*(?:minutes|minute|mins|min)${wordEndSource}`),
+  fixedSpan("hours", `${timeRangeSource}\\s*hours?${wordEndSource}`),
+  fixedSpan("microwave power", `${numberSource}\\s*W${wordEndSource}`, true),
+  fixedSpan("minimum volume", `at least\\s+${numberSource}\\s*ml${wordEndSource}`),
+  fixedSpan("mould size", `${numberSource}\\s*ml\\s+(?:pudding\\s+)?moulds${wordEndSource}`),
+  fixedSpan(
+    "tin given by weight",
+    `${numberSource}\\s*g\\s*\\/\\s*${numberSource}\\s*lb${wordEndSource}`,
+  ),
+  fixedSpan("pounds", `${numberSource}\\s*lb${wordEndSource}`),
+  fixedSpan(
+    "tin or sheet size",
+    `${numberSource}\\s*[\\u00d7x]\\s*${numberSource}\\s*cm${wordEndSource}`,
+  ),
+  fixedSpan("centimetres", `${countOrRangeSource}\\s*cm${wordEndSource}`),
+  fixedSpan("litres", `${numberSource}\\s*-?\\s*litres?${wordEndSource}`),
+  fixedSpan("muffin-tin holes", `\\d+-hole${wordEndSource}`),
+  fixedSpan("capacity", `${countOrRangeSource}\\s*ml\\s+capacity${wordEndSource}`),
 ];
 
 // A marker-shaped run already in the step would otherwise be swapped for a slot's text or
 // dropped on restore; it is lifted out like a fixed span so it comes back as written.
-const markerRun = /\u27e6\d+\u27e7/g;
-const markerSlot = /\u27e6(\d+)\u27e7/g;
+const markerRunPattern = /\u27e6\d+\u27e7/g;
+const markerSlotPattern = /\u27e6(\d+)\u27e7/g;
 
 interface Span {
   start: number;
@@ -75,7 +85,7 @@ function collect(step: string, pattern: RegExp, spans: Span[]): void {
 export function protectFixedSpans(step: string): ProtectedText {
   const spans: Span[] = [];
   for (const { pattern } of fixedSpanPatterns) collect(step, pattern, spans);
-  collect(step, markerRun, spans);
+  collect(step, markerRunPattern, spans);
   spans.sort((a, b) => a.start - b.start);
   let text = "";
   let copied = 0;
@@ -89,5 +99,5 @@ export function protectFixedSpans(step: string): ProtectedText {
 }
 
 export function restoreFixedSpans(text: string, slots: readonly string[]): string {
-  return text.replace(markerSlot, (_marker, digits: string) => slots[Number(digits)] ?? "");
+  return text.replace(markerSlotPattern, (_marker, digits: string) => slots[Number(digits)] ?? "");
 }

@@ -55,10 +55,10 @@ export const numberWords: readonly string[] = [
   "twenty",
 ];
 
-const TRAILING_ZEROS = /0+$/;
-const TRAILING_POINT = /\.$/;
+const trailingZerosPattern = /0+$/;
+const trailingPointPattern = /\.$/;
 // Digits alone, or digits (possibly none) and exactly one glyph.
-const SPOON_AMOUNT = new RegExp(`^(?:[0-9]+|[0-9]*[${fractionGlyphChars}])$`);
+const spoonAmountPattern = new RegExp(`^(?:[0-9]+|[0-9]*[${fractionGlyphChars}])$`);
 
 /** Whole numbers from 10, tenths from 2, hundredths below; halves round up. */
 export function roundForDisplay(x: number): number {
@@ -80,7 +80,10 @@ export function roundHalfUp(x: number): number {
 export function formatDecimal(x: number): string {
   const r = roundForDisplay(x);
   if (!Number.isFinite(r)) return EM_DASH;
-  const digits = Math.abs(r).toFixed(2).replace(TRAILING_ZEROS, "").replace(TRAILING_POINT, "");
+  const digits = Math.abs(r)
+    .toFixed(2)
+    .replace(trailingZerosPattern, "")
+    .replace(trailingPointPattern, "");
   return r < 0 ? `-${digits}` : digits;
 }
 
@@ -125,7 +128,7 @@ export function formatSpoons(ml: number): string | undefined {
   if (near && n >= 3 && n % 3 === 0) return `${formatAmount(n / 3)} tbsp`;
   if (near && n > 0) return `${formatAmount(n)} tsp`;
   const r = formatAmount(t);
-  if (SPOON_AMOUNT.test(r) && t >= 0.12 && t < 12) return `${r} tsp`;
+  if (spoonAmountPattern.test(r) && t >= 0.12 && t < 12) return `${r} tsp`;
   return undefined;
 }
 

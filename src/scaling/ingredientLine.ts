@@ -1,36 +1,36 @@
 // Rewrites one ingredient line for a serving factor: pattern passes claim
 // amounts, claimed stretches are re-rendered right to left, then tidied.
-import { wordEnd } from "../text/asciiPattern.ts";
+import { wordEndSource } from "../text/asciiPattern.ts";
 import { codePointPositions } from "../text/codePoints.ts";
 import { scaleEggLine } from "./eggLine.ts";
 import { equipmentSegments } from "./equipmentSegments.ts";
 import { ingredientPasses, type PassContext } from "./ingredientPasses.ts";
-import { isUnitFactor, lineNotes } from "./lineNotes.ts";
-import {
-  type Claim,
-  type LineParse,
-  overlapsClaim,
-  type ReplaceSpan,
-  type VolumeAnchor,
-} from "./lineParse.ts";
+import { lineNotes } from "./lineNotes.ts";
+import type { Claim, LineParse, ReplaceSpan, VolumeAnchor } from "./lineParse.ts";
 import { agreeNoun } from "./nouns.ts";
 import { type QuantityPart, type ScaledLine, scalePart } from "./quantityPart.ts";
+import { isUnitFactor } from "./unitFactor.ts";
 
 export const unreadableAmountNote =
   "Scaling produced an unreadable amount, so the source line was kept.";
 
-const PINCH_START = new RegExp(`^a pinch${wordEnd}`, "i");
-const ASCII_DIGIT = /[0-9]/;
-const SURROGATE = /[\uD800-\uDFFF]/;
-const EMPTY_PARENTHESES = /\(\s*\)/g;
-const WHITESPACE_RUNS = /\s{2,}/g;
-const SPACE_BEFORE_COMMA = /\s+,/g;
-const REPEATED_COMMAS = /,(?:\s*,)+/g;
-const TRAILING_COMMA = /\s*,$/;
+const pinchStartPattern = new RegExp(`^a pinch${wordEndSource}`, "i");
+const asciiDigitPattern = /[0-9]/;
+const surrogatePattern = /[\uD800-\uDFFF]/;
+const emptyParenthesesPattern = /\(\s*\)/g;
+const whitespaceRunsPattern = /\s{2,}/g;
+const spaceBeforeCommaPattern = /\s+,/g;
+const repeatedCommasPattern = /,(?:\s*,)+/g;
+const trailingCommaPattern = /\s*,$/;
+
+/** Whether the stretch [start, end) overlaps a claimed stretch. */
+function overlapsClaim(claims: readonly Claim[], start: number, end: number): boolean {
+  return claims.some((c) => start < c.end && end > c.start);
+}
 
 export function parseIngredientLine(line: string): LineParse {
-  const hasDigit = ASCII_DIGIT.test(line);
-  if (!hasDigit && PINCH_START.test(line)) {
+  const hasDigit = asciiDigitPattern.test(line);
+  if (!hasDigit && pinchStartPattern.test(line)) {
     return {
       spans: [],
       parts: [{ kind: "pinch", mode: "fixed", source: 1, unit: "pinch", scaled: 1 }],
@@ -96,7 +96,7 @@ function applySpans(line: string, spans: readonly ReplaceSpan[], factor: number)
   const rightToLeft = [...spans].sort((a, b) => b.start - a.start);
   const rendered = rightToLeft.map((span) => span.render(factor));
   const emptied = rendered.includes("");
-  if (!SURROGATE.test(line)) {
+  if (!surrogatePattern.test(line)) {
     // Characters and UTF-16 units coincide: slice the string directly.
     let text = line;
     rightToLeft.forEach((span, i) => {
@@ -113,13 +113,15 @@ function applySpans(line: string, spans: readonly ReplaceSpan[], factor: number)
 
 function cleanUp({ text, emptied }: AppliedSpans): string {
   const tidied = text
-    .replace(EMPTY_PARENTHESES, "")
-    .replace(WHITESPACE_RUNS, " ")
-    .replace(SPACE_BEFORE_COMMA, ",")
+    .replace(emptyParenthesesPattern, "")
+    .replace(whitespaceRunsPattern, " ")
+    .replace(spaceBeforeCommaPattern, ",")
     .trim();
   // A parenthesis removed from between commas, or from the end after one,
   // would leave ",," or a trailing comma.
-  return emptied ? tidied.replace(REPEATED_COMMAS, ",").replace(TRAILING_COMMA, "") : tidied;
+  return emptied
+    ? tidied.replace(repeatedCommasPattern, ",").replace(trailingCommaPattern, "")
+    : tidied;
 }
 
 export function scaleIngredientLine(line: string, factor: number): ScaledLine {

@@ -1,7 +1,7 @@
 // The ordered pattern passes that find amounts in an ingredient line.
 // Each record says what it matches, what stretch it claims, the parts it
 // records and how the stretch is rewritten; earlier passes win overlaps.
-import { numberSource, wordEnd, wordStart } from "../text/asciiPattern.ts";
+import { numberSource, wordEndSource, wordStartSource } from "../text/asciiPattern.ts";
 import { charsAfter } from "../text/codePoints.ts";
 import {
   formatAmount,
@@ -46,13 +46,15 @@ export interface IngredientPass {
   leading?: (m: RegExpExecArray) => number;
 }
 
-const TRAILING_LETTERS = /[A-Za-z]+$/;
-const EACH_AHEAD = new RegExp(`^\\s*each${wordEnd}`, "i");
-const LEVEL = /level/i;
+const trailingLettersPattern = /[A-Za-z]+$/;
+const eachAheadPattern = new RegExp(`^\\s*each${wordEndSource}`, "i");
+const levelPattern = /level/i;
 // Also no leading count before a range of counts: scaling the 2 of "2-3 handfuls" alone would
 // print "4-3", so such a line is left for a look.
-const NOT_LEADING_AFTER = new RegExp(`^(?:\\s*×|[A-Za-z]|\\s*[-–]\\s*[0-9${fractionGlyphChars}])`);
-const LETTER_START = /^\p{L}/u;
+const notLeadingAfterPattern = new RegExp(
+  `^(?:\\s*×|[A-Za-z]|\\s*[-–]\\s*[0-9${fractionGlyphChars}])`,
+);
+const letterStartPattern = /^\p{L}/u;
 const SPOON_ANCHOR_REACH = 80;
 
 function numberAt(m: RegExpExecArray, group: number): number {
@@ -106,12 +108,12 @@ const countPart = (source: number): QuantityPart => ({
   scaled: source,
 });
 
-// Pass 1.
-const POUCH_AT_START = new RegExp(`^(${numberSource})g pouch${wordEnd}`, "gi");
+// A line that opens with a pouch weight: whole pouches, or grams and the share of a pouch.
+const pouchAtStartPattern = new RegExp(`^(${numberSource})g pouch${wordEndSource}`, "gi");
 
 const pouchPass: IngredientPass = {
   name: "pouch at the start",
-  pattern: POUCH_AT_START,
+  pattern: pouchAtStartPattern,
   claim: wholeMatch,
   parts: (m) => [
     { kind: "mass", mode: "linear", source: numberAt(m, 1), unit: "g", scaled: numberAt(m, 1) },
@@ -129,18 +131,18 @@ const pouchPass: IngredientPass = {
   },
 };
 
-// Pass 2. No boundary after the pack word, so "tinned" matches "tin". A pack written with the
-// letter x is a pack too: read as a leading count plus a weight, "1 x 400g can" doubled would
-// print "2 x 800g cans", four times the tomatoes.
-const PACKS = new RegExp(
+// A count times a pack size ("2 × 400g cans"). No boundary after the pack word, so "tinned"
+// matches "tin". A pack written with the letter x is a pack too: read as a leading count plus a
+// weight, "1 x 400g can" doubled would print "2 x 800g cans", four times the tomatoes.
+const packsPattern = new RegExp(
   `(${numberSource})(\\s*[×x]\\s*)(${numberSource})(g|ml)\\s+(cans?|tins?|pouch(?:es)?)`,
   "gi",
 );
-const TIMES_SIGN = /×/;
+const timesSignPattern = /×/;
 
 const packPass: IngredientPass = {
-  name: "packs",
-  pattern: PACKS,
+  name: "packs by count and size",
+  pattern: packsPattern,
   claim: wholeMatch,
   parts: (m) => [
     { ...countPart(numberAt(m, 1)), unit: packNoun(groupText(m, 5)) },
@@ -154,14 +156,14 @@ const packPass: IngredientPass = {
   ],
   render: (m, ctx) => {
     const count = numberAt(m, 1);
-    const sign = TIMES_SIGN.test(groupText(m, 2)) ? " × " : groupText(m, 2);
+    const sign = timesSignPattern.test(groupText(m, 2)) ? " × " : groupText(m, 2);
     const size = formatDecimal(numberAt(m, 3));
     const unit = groupText(m, 4).toLowerCase();
     const word = groupText(m, 5);
     const noun = packNoun(word);
     // A pack word running into more letters ("tinned") is part of a longer
     // word: rewriting it would corrupt that word, so keep it as written.
-    const partOfWord = LETTER_START.test(ctx.line.slice(m.index + m[0].length));
+    const partOfWord = letterStartPattern.test(ctx.line.slice(m.index + m[0].length));
     return (f) => {
       const c = count * f;
       const written = partOfWord ? word : c > 1.05 ? pluralOf(noun) : noun;
@@ -170,9 +172,8 @@ const packPass: IngredientPass = {
   },
 };
 
-// Pass 3.
-const RANGES = new RegExp(
-  `(${numberSource})\\s*[–-]\\s*(${numberSource})\\s*(kg|g|ml|l)${wordEnd}`,
+const rangesPattern = new RegExp(
+  `(${numberSource})\\s*[–-]\\s*(${numberSource})\\s*(kg|g|ml|l)${wordEndSource}`,
   "gi",
 );
 
@@ -180,8 +181,8 @@ const rangeMode = (m: RegExpExecArray, ctx: PassContext): VolumeAnchor["mode"] =
   ctx.inEquipment(m.index) ? "equipment" : "linear";
 
 const rangePass: IngredientPass = {
-  name: "ranges",
-  pattern: RANGES,
+  name: "metric ranges",
+  pattern: rangesPattern,
   claim: wholeMatch,
   parts: (m, ctx) => {
     const unit = metricUnit(groupText(m, 3));
@@ -201,7 +202,7 @@ const rangePass: IngredientPass = {
     const mode = rangeMode(m, ctx);
     return (f) => {
       const factor = modeFactor(mode, f);
-      const lowText = formatMetric(low * factor, unit).replace(TRAILING_LETTERS, "");
+      const lowText = formatMetric(low * factor, unit).replace(trailingLettersPattern, "");
       return `${lowText}–${formatMetric(high * factor, unit)}`;
     };
   },
@@ -215,12 +216,12 @@ const rangePass: IngredientPass = {
   },
 };
 
-// Pass 4. Claims the number and its "g" only.
-const DRAINED = new RegExp(`(about\\s+)(${numberSource})g\\s+drained`, "gi");
+// Claims the number and its "g" only.
+const drainedPattern = new RegExp(`(about\\s+)(${numberSource})g\\s+drained`, "gi");
 
 const drainedPass: IngredientPass = {
   name: "drained weights",
-  pattern: DRAINED,
+  pattern: drainedPattern,
   claim: (m) => {
     const start = m.index + groupText(m, 1).length;
     return [start, start + groupText(m, 2).length + 1];
@@ -232,18 +233,20 @@ const drainedPass: IngredientPass = {
   },
 };
 
-// Pass 5.
-const SINGLE_AMOUNTS = new RegExp(`(?<![0-9.])(${numberSource})\\s*(kg|g|ml|l)${wordEnd}`, "gi");
+const singleAmountsPattern = new RegExp(
+  `(?<![0-9.])(${numberSource})\\s*(kg|g|ml|l)${wordEndSource}`,
+  "gi",
+);
 
 function singleMode(m: RegExpExecArray, ctx: PassContext): "fixed" | VolumeAnchor["mode"] {
   const after = charsAfter(ctx.line, m.index + m[0].length, 10);
-  if (EACH_AHEAD.test(after)) return "fixed";
+  if (eachAheadPattern.test(after)) return "fixed";
   return ctx.inEquipment(m.index) ? "equipment" : "linear";
 }
 
 const singlePass: IngredientPass = {
-  name: "single amounts",
-  pattern: SINGLE_AMOUNTS,
+  name: "single metric amounts",
+  pattern: singleAmountsPattern,
   claim: wholeMatch,
   parts: (m, ctx) => {
     const unit = metricUnit(groupText(m, 2));
@@ -263,8 +266,8 @@ const singlePass: IngredientPass = {
   },
 };
 
-// Pass 6: six patterns, each claiming only its number.
-const COUNTED_PIECES: readonly [name: string, pattern: RegExp][] = [
+// Counted pieces: six patterns, each claiming only its number.
+const countedPiecePatterns: readonly [name: string, pattern: RegExp][] = [
   [
     "plus citrus wedges",
     new RegExp(
@@ -299,8 +302,8 @@ function countedPiecePass(name: string, pattern: RegExp): IngredientPass {
   };
 }
 
-// Pass 7. ⅜, ⅝ and ⅞ are never a leading count.
-const LEADING_COUNT = new RegExp(`^(?:(${numberSource})|([½¼¾⅛⅓⅔]))`, "g");
+// The count a line opens with. ⅜, ⅝ and ⅞ are never a leading count.
+const leadingCountPattern = new RegExp(`^(?:(${numberSource})|([½¼¾⅛⅓⅔]))`, "g");
 
 function leadingValue(m: RegExpExecArray): number {
   const glyph = m[2];
@@ -309,10 +312,10 @@ function leadingValue(m: RegExpExecArray): number {
 
 const leadingPass: IngredientPass = {
   name: "leading count",
-  pattern: LEADING_COUNT,
+  pattern: leadingCountPattern,
   claim: (m, ctx) => {
     const end = m.index + m[0].length;
-    return NOT_LEADING_AFTER.test(ctx.line.slice(end)) ? undefined : [m.index, end];
+    return notLeadingAfterPattern.test(ctx.line.slice(end)) ? undefined : [m.index, end];
   },
   parts: (m) => [countPart(leadingValue(m))],
   render: (m) => {
@@ -322,8 +325,8 @@ const leadingPass: IngredientPass = {
   leading: leadingValue,
 };
 
-// Pass 8.
-const SPOON_PARENTHESES = new RegExp(`\\([^)]*${wordStart}(?:tsp|tbsp)\\)`, "gi");
+// A bracketed spoon measure, rewritten from the volume before it.
+const spoonParenthesesPattern = new RegExp(`\\([^)]*${wordStartSource}(?:tsp|tbsp)\\)`, "gi");
 
 /** The latest anchor ending at or before the "(" and less than 80 characters before it. */
 function spoonAnchor(m: RegExpExecArray, ctx: PassContext): VolumeAnchor | undefined {
@@ -337,12 +340,12 @@ function spoonAnchor(m: RegExpExecArray, ctx: PassContext): VolumeAnchor | undef
 
 const spoonPass: IngredientPass = {
   name: "spoon parentheses",
-  pattern: SPOON_PARENTHESES,
+  pattern: spoonParenthesesPattern,
   claim: (m, ctx) => (spoonAnchor(m, ctx) ? wholeMatch(m) : undefined),
   parts: () => [],
   render: (m, ctx) => {
     const anchor = spoonAnchor(m, ctx);
-    const level = LEVEL.test(m[0]);
+    const level = levelPattern.test(m[0]);
     return (f) => {
       if (!anchor) return m[0];
       const spoons = formatSpoons(anchor.source * modeFactor(anchor.mode, f));
@@ -359,7 +362,7 @@ export const ingredientPasses: readonly IngredientPass[] = [
   rangePass,
   drainedPass,
   singlePass,
-  ...COUNTED_PIECES.map(([name, pattern]) => countedPiecePass(name, pattern)),
+  ...countedPiecePatterns.map(([name, pattern]) => countedPiecePass(name, pattern)),
   leadingPass,
   spoonPass,
 ];

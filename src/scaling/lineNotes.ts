@@ -1,5 +1,6 @@
 // The plain notes that say what an ingredient line did not multiply in full.
 import type { LineParse } from "./lineParse.ts";
+import { isUnitFactor } from "./unitFactor.ts";
 
 export const unreadableNote =
   "This line was left as written because the amount could not be read safely.";
@@ -10,23 +11,18 @@ export const pinchWordNote =
 export const pinchNote = "A pinch is not multiplied.";
 export const toTasteNote = "Salt or seasoning is still to taste.";
 
-const PINCH = /pinch/i;
-const TO_TASTE = /to taste/i;
-
-/** Within this of 1 a factor leaves every line as written. */
-export const UNIT_FACTOR_TOLERANCE = 0.000000001;
-
-export function isUnitFactor(factor: number): boolean {
-  return Math.abs(factor - 1) < UNIT_FACTOR_TOLERANCE;
-}
+const pinchPattern = /pinch/i;
+const toTastePattern = /to taste/i;
 
 export function lineNotes(line: string, factor: number, parse: LineParse): string[] {
   if (isUnitFactor(factor)) return [];
   const notes: string[] = [];
   if (parse.confidence === "exception") notes.push(unreadableNote);
   if (parse.parts.some((p) => p.mode === "equipment")) notes.push(equipmentNote);
-  if (PINCH.test(line) && parse.parts.some((p) => p.kind !== "pinch")) notes.push(pinchWordNote);
+  if (pinchPattern.test(line) && parse.parts.some((p) => p.kind !== "pinch")) {
+    notes.push(pinchWordNote);
+  }
   if (parse.pinchOnly) notes.push(pinchNote);
-  if (TO_TASTE.test(line)) notes.push(toTasteNote);
+  if (toTastePattern.test(line)) notes.push(toTasteNote);
   return notes;
 }

@@ -17,7 +17,7 @@ export interface LineParse {
   spans: ReplaceSpan[];
   parts: QuantityPart[];
   confidence: Confidence;
-  /** The leading count's value, when pass 7 kept its claim. */
+  /** The leading count's value, when the leading-count pass kept its claim. */
   leading: number | undefined;
   pinchOnly: boolean;
 }
@@ -29,9 +29,4 @@ export interface VolumeAnchor {
   /** Millilitres; the low end for a range. */
   source: number;
   mode: "linear" | "equipment";
-}
-
-/** Whether the stretch [start, end) overlaps a claimed stretch. */
-export function overlapsClaim(claims: readonly Claim[], start: number, end: number): boolean {
-  return claims.some((c) => start < c.end && end > c.start);
 }

@@ -2,7 +2,7 @@
 // dishes, moulds and pan batches.
 
 import type { Recipe } from "../catalogue/index.ts";
-import { asciiPattern, numberSource, wordEnd } from "../text/asciiPattern.ts";
+import { asciiPattern, numberSource, wordEndSource } from "../text/asciiPattern.ts";
 import { countWithNoun } from "./countNouns.ts";
 import { roundHalfUp } from "./format.ts";
 
@@ -20,48 +20,48 @@ interface NoteContext {
 }
 
 interface NoteRule {
-  rule: number;
+  name: string;
   note: (context: NoteContext) => string | null;
 }
 
-const ovenHeat = /\d+\s*°C/g;
-const microwavePower = asciiPattern(`(\\d+)\\s*W${wordEnd}`);
-const tinHoles = /(\d+)-hole/;
-const dishLitres = asciiPattern(`(${numberSource})\\s*-?\\s*litre`);
-const mug = /microwave-safe mug/i;
-const tinSize = asciiPattern(`(${numberSource})\\s*\\u00d7\\s*(${numberSource})\\s*cm`);
-const loafTin = /loaf tin/i;
-const mouldSize = /\d+ml\s+(?:pudding\s+)?moulds/i;
-const panBatches = /three or four small pancakes|batches in a smaller pan/i;
-const frying = /fry/i;
+const ovenHeatPattern = /\d+\s*°C/g;
+const microwavePowerPattern = asciiPattern(`(\\d+)\\s*W${wordEndSource}`);
+const tinHolesPattern = /(\d+)-hole/;
+const dishLitresPattern = asciiPattern(`(${numberSource})\\s*-?\\s*litre`);
+const mugPattern = /microwave-safe mug/i;
+const tinSizePattern = asciiPattern(`(${numberSource})\\s*\\u00d7\\s*(${numberSource})\\s*cm`);
+const loafTinPattern = /loaf tin/i;
+const mouldSizePattern = /\d+ml\s+(?:pudding\s+)?moulds/i;
+const panBatchesPattern = /three or four small pancakes|batches in a smaller pan/i;
+const fryingPattern = /fry/i;
 
 function distinctOvenHeats(method: string): string[] {
-  return [...new Set(method.match(ovenHeat) ?? [])];
+  return [...new Set(method.match(ovenHeatPattern) ?? [])];
 }
 
-/** One note at most per rule, in this order. */
+/** One note at most per record, in this order. */
 const noteRules: readonly NoteRule[] = [
   {
-    rule: 1,
+    name: "times stay",
     note: () =>
       "Prep, cook and rest times stay at the source method. They are not multiplied when you change servings.",
   },
   {
-    rule: 2,
+    name: "the recipe's own scaling note",
     note: ({ recipe, servings }) =>
       servings !== recipe.standard_servings && recipe.scaling_notes !== ""
         ? recipe.scaling_notes
         : null,
   },
   {
-    rule: 3,
+    name: "clock time of a quick recipe",
     note: ({ recipe }) =>
       recipe.category === "Quick & easy" || recipe.id.startsWith("Q")
         ? `The ${recipe.total_minutes} minutes are the estimate for this source batch of ${recipe.standard_servings} only. Choosing 8 servings does not promise the same clock time: extra chopping, heating and pan batches take longer.`
         : null,
   },
   {
-    rule: 4,
+    name: "oven heat",
     note: ({ method }) => {
       const heats = distinctOvenHeats(method);
       return heats.length > 0
@@ -70,18 +70,18 @@ const noteRules: readonly NoteRule[] = [
     },
   },
   {
-    rule: 5,
+    name: "microwave power",
     note: ({ method }) => {
-      const match = microwavePower.exec(method);
+      const match = microwavePowerPattern.exec(method);
       return match === null
         ? null
         : `Microwave power stays at ${match[1]}W. Start checking at the written time instead of multiplying minutes or seconds.`;
     },
   },
   {
-    rule: 6,
+    name: "muffin-tin holes",
     note: ({ method, viewPieces }) => {
-      const match = tinHoles.exec(method);
+      const match = tinHolesPattern.exec(method);
       if (match === null) return null;
       const middle =
         viewPieces === null
@@ -91,55 +91,55 @@ const noteRules: readonly NoteRule[] = [
     },
   },
   {
-    rule: 7,
+    name: "dish in litres",
     note: ({ method }) => {
-      const match = dishLitres.exec(method);
+      const match = dishLitresPattern.exec(method);
       return match === null
         ? null
         : `Keep the ${match[1]}-litre dish. Do not resize it with the serving count. Use another dish of the same size if the mixture would overflow, and cook it for the same time.`;
     },
   },
   {
-    rule: 8,
+    name: "microwave mug",
     note: ({ method }) =>
-      mug.test(method)
+      mugPattern.test(method)
         ? "Cook one mug at a time. Extra servings are extra mugs, not a longer microwave time."
         : null,
   },
   {
-    rule: 9,
+    name: "tin or sheet size",
     note: ({ method }) => {
-      const match = tinSize.exec(method);
+      const match = tinSizePattern.exec(method);
       return match === null
         ? null
         : `The ${match[1]} × ${match[2]} cm tin or sheet stays the source size. Bake another batch if you need more.`;
     },
   },
   {
-    rule: 10,
+    name: "loaf tin",
     note: ({ method }) =>
-      loafTin.test(method)
+      loafTinPattern.test(method)
         ? "Keep the loaf tin written in the method. Do not bake a larger tin in proportion to the slices, and do not change the oven temperature."
         : null,
   },
   {
-    rule: 11,
+    name: "mould size",
     note: ({ method }) =>
-      mouldSize.test(method)
+      mouldSizePattern.test(method)
         ? "Keep the mould size written in the method. Scaling changes how many moulds you fill, not how big each mould is."
         : null,
   },
   {
-    rule: 12,
+    name: "pancakes in the pan",
     note: ({ method }) =>
-      panBatches.test(method)
+      panBatchesPattern.test(method)
         ? "How many pancakes fit in the pan stays as written. Cook more or fewer rounds for the serving count you chose."
         : null,
   },
   {
-    rule: 13,
+    name: "pan oil",
     note: ({ recipe, servings, method }) =>
-      servings !== recipe.standard_servings && frying.test(method)
+      servings !== recipe.standard_servings && fryingPattern.test(method)
         ? "Pan oil is scaled in proportion. The same pan, cooked in batches, may need less than that."
         : null,
   },

@@ -87,17 +87,17 @@ const IRREGULAR_PLURALS: Readonly<Record<string, string>> = {
   potato: "potatoes",
   chilli: "chillies",
 };
-const SIBILANT_ENDING = /(?:s|x|ch|sh)$/i;
-const WHITESPACE_RUNS = /(\s+)/;
-const WHITESPACE_ONLY = /^\s+$/;
-const LEADING_WORD = /^[A-Za-z-]*/;
+const sibilantEndingPattern = /(?:s|x|ch|sh)$/i;
+const whitespaceRunsPattern = /(\s+)/;
+const whitespaceOnlyPattern = /^\s+$/;
+const leadingWordPattern = /^[A-Za-z-]*/;
 const PLURAL_COUNT = 1.05;
 const WORDS_LOOKED_AT = 5;
 
 export function pluralOf(noun: string): string {
   const irregular = IRREGULAR_PLURALS[noun.toLowerCase()];
   if (irregular !== undefined) return irregular;
-  return SIBILANT_ENDING.test(noun) ? `${noun}es` : `${noun}s`;
+  return sibilantEndingPattern.test(noun) ? `${noun}es` : `${noun}s`;
 }
 
 const SINGULARS: ReadonlyMap<string, string> = (() => {
@@ -125,17 +125,17 @@ export function packNoun(word: string): PackNoun {
 export function agreeNoun(text: string, before: number, after: number): string {
   const pluralAfter = after > PLURAL_COUNT;
   if (before > PLURAL_COUNT === pluralAfter) return text;
-  const tokens = text.split(WHITESPACE_RUNS);
+  const tokens = text.split(whitespaceRunsPattern);
   let skippedCount = false;
   let counted = 0;
   for (let i = 0; i < tokens.length && counted < WORDS_LOOKED_AT; i++) {
     const token = tokens[i] ?? "";
-    if (token === "" || WHITESPACE_ONLY.test(token)) continue;
+    if (token === "" || whitespaceOnlyPattern.test(token)) continue;
     if (!skippedCount) {
       skippedCount = true;
       continue;
     }
-    const word = LEADING_WORD.exec(token)?.[0] ?? "";
+    const word = leadingWordPattern.exec(token)?.[0] ?? "";
     const lower = word.toLowerCase();
     if (ADJECTIVES.has(lower)) continue;
     counted++;

@@ -142,7 +142,7 @@ describe("scaleRecipe", () => {
 
 describe("scaleRecipe over the shipped catalogue", () => {
   const { recipes } = loadCatalogue();
-  const badText = /NaN|undefined|⟦|⟧/;
+  const badTextPattern = /NaN|undefined|⟦|⟧/;
 
   it.each(recipes.map((r) => [r.id, r] as const))("%s scales cleanly at every choice", (_id, r) => {
     for (const n of servingChoices) {
@@ -153,7 +153,7 @@ describe("scaleRecipe over the shipped catalogue", () => {
         ...view.method,
         ...view.notes,
       ];
-      for (const text of texts) expect(text).not.toMatch(badText);
+      for (const text of texts) expect(text).not.toMatch(badTextPattern);
       expect(view.method).toHaveLength(r.method.length);
       expect(view.ingredients).toHaveLength(r.ingredients.length);
       if (n === r.standard_servings) {

@@ -2,7 +2,8 @@
 import { type Recipe, servingBasis } from "../catalogue/index.ts";
 import { formatAmount, roundHalfUp } from "./format.ts";
 import { scaleIngredientLine } from "./ingredientLine.ts";
-import { methodEggCounts, scaleMethod } from "./method.ts";
+import { scaleMethod } from "./method.ts";
+import { methodEggCounts } from "./methodEggCounts.ts";
 import { methodNotes } from "./methodNotes.ts";
 import type { ScaledLine } from "./quantityPart.ts";
 import { describePieces, parseYield } from "./yield.ts";

@@ -1,5 +1,10 @@
 // Reads what a recipe's yield text says about pieces, and writes the yield sentence of the view.
-import { asciiPattern, numberSource, wordEnd, wordStart } from "../text/asciiPattern.ts";
+import {
+  asciiPattern,
+  numberSource,
+  wordEndSource,
+  wordStartSource,
+} from "../text/asciiPattern.ts";
 import { countWithNoun } from "./countNouns.ts";
 import { formatAmount } from "./format.ts";
 
@@ -37,7 +42,7 @@ interface YieldRule {
   read: (match: RegExpExecArray, basis: number) => Pieces | null;
 }
 
-const pieceWords = "slices|squares|pieces|lollies|triangles|muffins|cookies|bars";
+const pieceWordsSource = "slices|squares|pieces|lollies|triangles|muffins|cookies|bars";
 
 function group(match: RegExpExecArray, index: number): string {
   return match[index] ?? "";
@@ -48,7 +53,7 @@ const yieldRules: readonly YieldRule[] = [
   {
     name: "Y1",
     pattern: asciiPattern(
-      `^(\\d+)\\s+([^;]+);\\s*\\d+\\s+[A-Za-z][\\s\\S]*?${wordStart}of\\s+(\\d+)${wordEnd}`,
+      `^(\\d+)\\s+([^;]+);\\s*\\d+\\s+[A-Za-z][\\s\\S]*?${wordStartSource}of\\s+(\\d+)${wordEndSource}`,
       "i",
     ),
     read: (match) => ({
@@ -59,7 +64,7 @@ const yieldRules: readonly YieldRule[] = [
   },
   {
     name: "Y2",
-    pattern: asciiPattern(`^(\\d+)\\s+([^;]+);\\s*1\\s+(?:\\S+\\s+)?per${wordEnd}`, "i"),
+    pattern: asciiPattern(`^(\\d+)\\s+([^;]+);\\s*1\\s+(?:\\S+\\s+)?per${wordEndSource}`, "i"),
     read: (match) => ({
       count: Number(group(match, 1)),
       noun: group(match, 2).trim(),
@@ -88,7 +93,7 @@ const yieldRules: readonly YieldRule[] = [
   },
   {
     name: "Y5",
-    pattern: asciiPattern(`^(\\d+)\\s+((?:small |large |thin )?(?:${pieceWords}))`, "i"),
+    pattern: asciiPattern(`^(\\d+)\\s+((?:small |large |thin )?(?:${pieceWordsSource}))`, "i"),
     read: (match, basis) => {
       const count = Number(group(match, 1));
       // A count equal to the basis is one piece a serving and says nothing new.
@@ -98,7 +103,7 @@ const yieldRules: readonly YieldRule[] = [
   },
   {
     name: "Y6",
-    pattern: asciiPattern(`Makes\\s+(\\d+)\\s+burgers${wordEnd}`, "i"),
+    pattern: asciiPattern(`Makes\\s+(\\d+)\\s+burgers${wordEndSource}`, "i"),
     read: (match, basis) => {
       const count = Number(group(match, 1));
       return { count, noun: "burgers", perServing: count / basis };

@@ -1,12 +1,12 @@
 // Word boundaries in recipe text count only ASCII letters, digits and the underscore as word
-// characters; JavaScript's \b would also give up at "½" or "é" in ways the rules do not mean.
+// characters; JavaScript's \b would also give up at "½" or "é" in ways not meant here.
 // Patterns carry the `i` flag without `u`, which folds ASCII letters only (no Kelvin sign,
 // no long s).
 
 /** Lookbehind: the previous character is not a word character. */
-export const wordStart = "(?<![A-Za-z0-9_])";
+export const wordStartSource = "(?<![A-Za-z0-9_])";
 /** Lookahead: the next character is not a word character. */
-export const wordEnd = "(?![A-Za-z0-9_])";
+export const wordEndSource = "(?![A-Za-z0-9_])";
 /** Digits, optionally a point and more digits. */
 export const numberSource = "\\d+(?:\\.\\d+)?";
 /** Digits, optionally an en dash or hyphen and more digits, with no spaces. */

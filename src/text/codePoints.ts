@@ -1,7 +1,7 @@
 // Positions and windows in recipe text count characters (code points), not UTF-16 units, so a
 // surrogate pair is one character.
 
-const SURROGATE = /[\uD800-\uDFFF]/;
+const surrogatePattern = /[\uD800-\uDFFF]/;
 
 function isHigh(unit: number): boolean {
   return unit >= 0xd800 && unit <= 0xdbff;
@@ -15,7 +15,7 @@ const samePosition = (index: number): number => index;
 
 /** Maps a UTF-16 index of `text` to its position in characters. */
 export function codePointPositions(text: string): (utf16Index: number) => number {
-  if (!SURROGATE.test(text)) return samePosition;
+  if (!surrogatePattern.test(text)) return samePosition;
   const positions = new Int32Array(text.length + 1);
   let position = 0;
   for (let i = 0; i < text.length; i++) {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { loadCatalogue } from "../catalogue/index.ts";
 import { type ScaledRecipe, scaleRecipe, servingChoices } from "../scaling/scaleRecipe.ts";
 import { applyUnits } from "./applyUnits.ts";
-import { guardedNumber } from "./guardedNumber.ts";
+import { guardedNumberSource } from "./toImperial.ts";
 
 function shownTexts(view: ScaledRecipe): string[] {
   return [
@@ -17,10 +17,10 @@ function shownTexts(view: ScaledRecipe): string[] {
 }
 
 // A metric amount that one of the passes should have taken.
-const leftOverMetric = new RegExp(
-  `${guardedNumber}\\s*(?:°\\s*[Cc]|[Kk][Gg]|[Gg]|[Mm][Ll]|[Ll](?:[Ii][Tt][Rr][Ee][Ss]?)?|[Cc][Mm]|[Mm][Mm])(?![A-Za-z0-9_])`,
+const leftOverMetricPattern = new RegExp(
+  `${guardedNumberSource}\\s*(?:°\\s*[Cc]|[Kk][Gg]|[Gg]|[Mm][Ll]|[Ll](?:[Ii][Tt][Rr][Ee][Ss]?)?|[Cc][Mm]|[Mm][Mm])(?![A-Za-z0-9_])`,
 );
-const brokenText = /NaN|undefined|Infinity|\(\s*\)/;
+const brokenTextPattern = /NaN|undefined|Infinity|\(\s*\)/;
 
 const pairs = loadCatalogue().recipes.flatMap((recipe) =>
   servingChoices.map((n) => {
@@ -37,30 +37,30 @@ describe("the shipped catalogue in UK Imperial", () => {
   it("leaves no metric amount, broken number or emptied bracket in any view", () => {
     const faults = pairs.flatMap(({ id, n, imperial }) =>
       shownTexts(imperial)
-        .filter((text) => leftOverMetric.test(text) || brokenText.test(text))
+        .filter((text) => leftOverMetricPattern.test(text) || brokenTextPattern.test(text))
         .map((text) => `${id} at ${n}: ${text}`),
     );
     expect(faults).toEqual([]);
   });
 
   it("never states a spoon measure beside a different one in brackets", () => {
-    const secondSpoons =
+    const secondSpoonsPattern =
       /(?<![A-Za-z0-9_])(?:tsp|tbsp)(?![A-Za-z0-9_])[^(]*\(\s*[0-9⅛¼⅓⅜½⅝⅔¾⅞]+\s+(?:level\s+)?(?:tsp|tbsp)\s*\)/;
     const faults = pairs.flatMap(({ id, n, metric, imperial }) => {
       const before = shownTexts(metric);
       return shownTexts(imperial)
         .map((text, i) => `${id} at ${n}: ${before[i]} → ${text}`)
-        .filter((fault) => secondSpoons.test(fault.slice(fault.indexOf(" → "))));
+        .filter((fault) => secondSpoonsPattern.test(fault.slice(fault.indexOf(" → "))));
     });
     expect(faults).toEqual([]);
   });
 
   it("adds no doubled space and no space before punctuation", () => {
-    const spacing = /\s{2}|\s[,.;:)]/;
+    const spacingPattern = /\s{2}|\s[,.;:)]/;
     const faults = pairs.flatMap(({ id, n, metric, imperial }) => {
       const before = shownTexts(metric);
       return shownTexts(imperial)
-        .filter((text, i) => spacing.test(text) && !spacing.test(before[i] ?? ""))
+        .filter((text, i) => spacingPattern.test(text) && !spacingPattern.test(before[i] ?? ""))
         .map((text) => `${id} at ${n}: ${text}`);
     });
     expect(faults).toEqual([]);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { imperialWeight, ouncesText, snapToEighth } from "./imperialWeight.ts";
-import { smallImperialAmount } from "./smallImperialAmount.ts";
 
 describe("imperialWeight", () => {
   it.each([
@@ -52,10 +51,5 @@ describe("ounce texts", () => {
     [7.97, "8 oz"],
   ])("ouncesText(%s) is %s", (ounces, text) => {
     expect(ouncesText(ounces)).toBe(text);
-  });
-
-  it("never writes a small positive amount as zero", () => {
-    expect(smallImperialAmount(0.004)).toBe("0.01");
-    expect(smallImperialAmount(0.115)).toBe("0.12");
   });
 });

@@ -156,14 +156,14 @@ describe("toImperial", () => {
       tbsp: 15,
       in: 2.54,
     };
-    const imperialAmount =
+    const imperialAmountPattern =
       /([0-9]+(?:\.[0-9]+)?)?([⅛¼⅓⅜½⅝⅔¾⅞])? (fl oz|lb|oz|pints?|tsp|tbsp|in)\b/g;
 
     /** The metric value a converted text stands for, and the size of its smallest unit. */
     function readBack(text: string): { value: number; smallest: number } {
       let value = 0;
       let smallest = Number.POSITIVE_INFINITY;
-      for (const [, whole, glyph, unit] of text.matchAll(imperialAmount)) {
+      for (const [, whole, glyph, unit] of text.matchAll(imperialAmountPattern)) {
         const size = unitSize[unit ?? ""] ?? Number.NaN;
         value += (Number(whole ?? 0) + (glyph ? (glyphValues[glyph] ?? Number.NaN) : 0)) * size;
         smallest = Math.min(smallest, size);

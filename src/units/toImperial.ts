@@ -1,14 +1,17 @@
 // Rewrites finished metric recipe text into UK Imperial by ordered replacement passes.
 
 import { amountValue, fractionGlyphChars, roundForDisplay } from "../scaling/format.ts";
-import { asciiPattern, numberSource, wordEnd, wordStart } from "../text/asciiPattern.ts";
+import {
+  asciiPattern,
+  numberSource,
+  wordEndSource,
+  wordStartSource,
+} from "../text/asciiPattern.ts";
 import { fahrenheitText } from "./fahrenheitText.ts";
-import { guardedNumber } from "./guardedNumber.ts";
 import { spoonLimitMillilitres } from "./imperialMeasures.ts";
 import { imperialVolume } from "./imperialVolume.ts";
 import { imperialWeight } from "./imperialWeight.ts";
 import { inchesText } from "./inchesText.ts";
-import { rangeText } from "./rangeText.ts";
 
 type Groups = Readonly<Record<string, string | undefined>>;
 
@@ -28,29 +31,40 @@ export interface ImperialPass {
   readonly render: (match: PassMatch) => string;
 }
 
-// The `i` and `u` flags are avoided on purpose: with them "K" (Kelvin sign) would match "k".
-const gap = "\\s*";
-const dash = "[\\u2013-]";
-const times = "[\\u00d7xX]";
-const n = `(?<n>${guardedNumber})`;
-const m = `(?<m>${numberSource})`;
-const k = `(?<k>${numberSource})`;
-// A sign only where it cannot be the dash of a range ("5-18°C").
-const minus = `(?:${wordStart}(?<minus>[-\\u2212]))?`;
+/**
+ * A plain number that is not the tail of a longer one: not directly after a
+ * digit or a point ("1.5", "100"), nor after a digit and a comma ("1,000g").
+ * Every conversion pattern starts with it.
+ */
+export const guardedNumberSource = `(?<![0-9.])(?<![0-9],)${numberSource}`;
 
-const asciiLetter = /[A-Za-z]/g;
+// The `i` and `u` flags are avoided on purpose: with them "K" (Kelvin sign) would match "k".
+const gapSource = "\\s*";
+const dashSource = "[\\u2013-]";
+const nSource = `(?<n>${guardedNumberSource})`;
+const mSource = `(?<m>${numberSource})`;
+const kSource = `(?<k>${numberSource})`;
+/** A dash and the upper end m of a range; n before it is the lower end. */
+const rangeEndSource = `${gapSource}${dashSource}${gapSource}${mSource}`;
+const rangeSource = `${nSource}${rangeEndSource}`;
+/** The sign between two sides of a size, spaced or not. */
+const timesSource = `${gapSource}[\\u00d7xX]${gapSource}`;
+// A sign only where it cannot be the dash of a range ("5-18°C").
+const minusSource = `(?:${wordStartSource}(?<minus>[-\\u2212]))?`;
+
+const asciiLetterPattern = /[A-Za-z]/g;
 
 /** "cm" to "[Cc][Mm]": ASCII letters in either case, nothing else. Used at load only. */
 function anyCase(word: string): string {
-  return word.replace(asciiLetter, (c) => `[${c.toUpperCase()}${c.toLowerCase()}]`);
+  return word.replace(asciiLetterPattern, (c) => `[${c.toUpperCase()}${c.toLowerCase()}]`);
 }
 
-const cm = anyCase("cm");
-const mm = anyCase("mm");
-const litre = `${anyCase("litre")}[Ss]?`;
-const massUnit = `(?<unit>${anyCase("kg")}|[Gg])`;
-const volumeUnit = `(?<unit>${anyCase("ml")}|[Ll])`;
-const packWord = `(?<pack>${anyCase("can")}[Ss]?|${anyCase("tin")}[Ss]?|${anyCase("pouch")}(?:${anyCase("es")})?)`;
+const cmSource = anyCase("cm");
+const mmSource = anyCase("mm");
+const litreSource = `${anyCase("litre")}[Ss]?`;
+const massUnitSource = `(?<unit>${anyCase("kg")}|[Gg])`;
+const volumeUnitSource = `(?<unit>${anyCase("ml")}|[Ll])`;
+const packWordSource = `(?<pack>${anyCase("can")}[Ss]?|${anyCase("tin")}[Ss]?|${anyCase("pouch")}(?:${anyCase("es")})?)`;
 
 function pattern(source: string): RegExp {
   return asciiPattern(source, "g");
@@ -60,20 +74,27 @@ function value(groups: Groups, name: string): number {
   return Number(groups[name]);
 }
 
+/** Both ends converted on their own, each with its unit, joined by an en dash. */
+function rangeText(low: number, high: number, convert: (value: number) => string): string {
+  return `${convert(low)}–${convert(high)}`;
+}
+
 function unitFactor(groups: Groups): number {
   const unit = groups.unit?.toLowerCase();
   return unit === "kg" || unit === "l" ? 1000 : 1;
 }
 
-const spoonWord = new RegExp(`${wordStart}(?:${anyCase("tsp")}|${anyCase("tbsp")})${wordEnd}`);
-const levelWord = new RegExp(anyCase("level"));
-const levelWithSpace = new RegExp(`\\s*${anyCase("level")}\\s*`);
-const whitespaceRun = /\s+/g;
+const spoonWordPattern = new RegExp(
+  `${wordStartSource}(?:${anyCase("tsp")}|${anyCase("tbsp")})${wordEndSource}`,
+);
+const levelWordPattern = new RegExp(anyCase("level"));
+const levelWithSpacePattern = new RegExp(`\\s*${anyCase("level")}\\s*`);
+const whitespaceRunPattern = /\s+/g;
 
-const glyphClass = `[${fractionGlyphChars}]`;
+const glyphClassSource = `[${fractionGlyphChars}]`;
 // The first bracket after a volume, when it holds only a spoon measure: "(⅔ tsp)", "(1 level tbsp)".
-const nextSpoonGroup = new RegExp(
-  `^[^(]*\\(\\s*(?<amount>[0-9]+${glyphClass}?|${glyphClass})\\s+(?:${anyCase("level")}\\s+)?(?<spoon>${anyCase("tsp")}|${anyCase("tbsp")})\\s*\\)`,
+const nextSpoonGroupPattern = new RegExp(
+  `^[^(]*\\(\\s*(?<amount>[0-9]+${glyphClassSource}?|${glyphClassSource})\\s+(?:${anyCase("level")}\\s+)?(?<spoon>${anyCase("tsp")}|${anyCase("tbsp")})\\s*\\)`,
 );
 
 /**
@@ -83,7 +104,7 @@ const nextSpoonGroup = new RegExp(
  */
 function statedSpoons(after: string, millilitres: number): string | undefined {
   if (millilitres > spoonLimitMillilitres) return undefined;
-  const found = nextSpoonGroup.exec(after)?.groups;
+  const found = nextSpoonGroupPattern.exec(after)?.groups;
   const amount = found?.amount;
   const spoon = found?.spoon;
   if (amount === undefined || spoon === undefined) return undefined;
@@ -92,14 +113,17 @@ function statedSpoons(after: string, millilitres: number): string | undefined {
   return roundForDisplay(stated) === millilitres ? `${amount} ${spoon}` : undefined;
 }
 
-const amountStart = new RegExp(`^(?:[0-9]|${glyphClass})`);
+const amountStartPattern = new RegExp(`^(?:[0-9]|${glyphClassSource})`);
 
 /** Drops a bracketed spoon measure that only repeats what the text before it says. */
 function repeatedSpoonGroup({ text, groups, at, input }: PassMatch): string {
   const inner = (groups.inner ?? "").trim();
-  if (!spoonWord.test(inner)) return text;
-  if (!amountStart.test(inner) && !levelWord.test(inner)) return text;
-  const normalised = inner.replace(levelWithSpace, " ").replace(whitespaceRun, " ").trim();
+  if (!spoonWordPattern.test(inner)) return text;
+  if (!amountStartPattern.test(inner) && !levelWordPattern.test(inner)) return text;
+  const normalised = inner
+    .replace(levelWithSpacePattern, " ")
+    .replace(whitespaceRunPattern, " ")
+    .trim();
   return input.slice(0, at).includes(normalised) ? "" : text;
 }
 
@@ -109,7 +133,9 @@ export const imperialPasses: readonly ImperialPass[] = [
     // Also takes a leading minus ("-18°C" is 0°F, not -65°F) and a range
     // ("170–180°C" is 340°F–355°F, not 170–355°F): both ends must be converted.
     name: "celsius",
-    pattern: pattern(`${minus}${n}(?:${gap}${dash}${gap}${m})?${gap}°${gap}[Cc]${wordEnd}`),
+    pattern: pattern(
+      `${minusSource}${nSource}(?:${rangeEndSource})?${gapSource}°${gapSource}[Cc]${wordEndSource}`,
+    ),
     render: ({ groups }) => {
       const low = groups.minus === undefined ? value(groups, "n") : -value(groups, "n");
       if (groups.m === undefined) return fahrenheitText(low);
@@ -119,7 +145,7 @@ export const imperialPasses: readonly ImperialPass[] = [
   {
     name: "size",
     pattern: pattern(
-      `${n}${gap}${times}${gap}${m}(?:${gap}${times}${gap}${k})?${gap}${cm}${wordEnd}`,
+      `${nSource}${timesSource}${mSource}(?:${timesSource}${kSource})?${gapSource}${cmSource}${wordEndSource}`,
     ),
     render: ({ groups }) => {
       const sides = [inchesText(value(groups, "n")), inchesText(value(groups, "m"))];
@@ -129,44 +155,46 @@ export const imperialPasses: readonly ImperialPass[] = [
   },
   {
     name: "centimetre range",
-    pattern: pattern(`${n}${gap}${dash}${gap}${m}${gap}${cm}${wordEnd}`),
+    pattern: pattern(`${rangeSource}${gapSource}${cmSource}${wordEndSource}`),
     render: ({ groups }) => rangeText(value(groups, "n"), value(groups, "m"), inchesText),
   },
   {
     name: "centimetres",
-    pattern: pattern(`${n}${gap}${cm}${wordEnd}`),
+    pattern: pattern(`${nSource}${gapSource}${cmSource}${wordEndSource}`),
     render: ({ groups }) => inchesText(value(groups, "n")),
   },
   {
     name: "millimetre range",
-    pattern: pattern(`${n}${gap}${dash}${gap}${m}${gap}${mm}${wordEnd}`),
+    pattern: pattern(`${rangeSource}${gapSource}${mmSource}${wordEndSource}`),
     render: ({ groups }) => rangeText(value(groups, "n") / 10, value(groups, "m") / 10, inchesText),
   },
   {
     name: "millimetres",
-    pattern: pattern(`${n}${gap}${mm}${wordEnd}`),
+    pattern: pattern(`${nSource}${gapSource}${mmSource}${wordEndSource}`),
     render: ({ groups }) => inchesText(value(groups, "n") / 10),
   },
   {
     name: "litre range",
-    pattern: pattern(`${n}${gap}${dash}${gap}${m}${gap}-?${gap}${litre}${wordEnd}`),
+    pattern: pattern(`${rangeSource}${gapSource}-?${gapSource}${litreSource}${wordEndSource}`),
     render: ({ groups }) =>
       rangeText(value(groups, "n") * 1000, value(groups, "m") * 1000, imperialVolume),
   },
   {
     name: "litres",
-    pattern: pattern(`${n}${gap}-?${gap}${litre}${wordEnd}`),
+    pattern: pattern(`${nSource}${gapSource}-?${gapSource}${litreSource}${wordEndSource}`),
     render: ({ groups }) => imperialVolume(value(groups, "n") * 1000),
   },
   {
     name: "pack",
-    pattern: pattern(`${n}${gap}\\u00d7${gap}${m}${gap}[Gg](?<space>\\s+)${packWord}`),
+    pattern: pattern(
+      `${nSource}${gapSource}\\u00d7${gapSource}${mSource}${gapSource}[Gg](?<space>\\s+)${packWordSource}`,
+    ),
     render: ({ groups }) =>
       `${groups.n} × ${imperialWeight(value(groups, "m"), true)}${groups.space}${groups.pack}`,
   },
   {
     name: "weight range",
-    pattern: pattern(`${n}${gap}${dash}${gap}${m}${gap}${massUnit}${wordEnd}`),
+    pattern: pattern(`${rangeSource}${gapSource}${massUnitSource}${wordEndSource}`),
     render: ({ groups }) => {
       const factor = unitFactor(groups);
       return rangeText(value(groups, "n") * factor, value(groups, "m") * factor, (grams) =>
@@ -176,12 +204,12 @@ export const imperialPasses: readonly ImperialPass[] = [
   },
   {
     name: "weight",
-    pattern: pattern(`${n}${gap}${massUnit}${wordEnd}`),
+    pattern: pattern(`${nSource}${gapSource}${massUnitSource}${wordEndSource}`),
     render: ({ groups }) => imperialWeight(value(groups, "n") * unitFactor(groups)),
   },
   {
     name: "volume range",
-    pattern: pattern(`${n}${gap}${dash}${gap}${m}${gap}${volumeUnit}${wordEnd}`),
+    pattern: pattern(`${rangeSource}${gapSource}${volumeUnitSource}${wordEndSource}`),
     render: ({ groups }) => {
       const factor = unitFactor(groups);
       return rangeText(value(groups, "n") * factor, value(groups, "m") * factor, imperialVolume);
@@ -189,7 +217,7 @@ export const imperialPasses: readonly ImperialPass[] = [
   },
   {
     name: "volume",
-    pattern: pattern(`${n}${gap}${volumeUnit}${wordEnd}`),
+    pattern: pattern(`${nSource}${gapSource}${volumeUnitSource}${wordEndSource}`),
     render: ({ groups, text, at, input }) => {
       const millilitres = value(groups, "n") * unitFactor(groups);
       return (
