@@ -5,7 +5,7 @@ import { type ParseArgsConfig, parseArgs } from "node:util";
 export class CommandLineError extends Error {}
 
 /** The first quoted name in one of the parser's messages: the option or argument at fault. */
-const quotedName = /'([^' ]+)/;
+const quotedNamePattern = /'([^' ]+)/;
 
 /**
  * The parser will not take a value that begins with a dash from the next word ("--servings -1"):
@@ -34,7 +34,7 @@ function readArgs<const T extends ParseArgsConfig>(
     >;
   } catch (error) {
     const { code, message } = error as { code?: string; message: string };
-    const name = quotedName.exec(message)?.[1] ?? "";
+    const name = quotedNamePattern.exec(message)?.[1] ?? "";
     const joined = message.includes("ambiguous") ? joinDashValue(args, name) : undefined;
     if (joined !== undefined) return readArgs(config, joined);
     switch (code) {

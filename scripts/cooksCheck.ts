@@ -5,6 +5,7 @@ import type { Recipe } from "../src/catalogue/recipe.ts";
 import { countNounForms, nounModifiers } from "../src/scaling/countNouns.ts";
 import { amountValue, fractionGlyphChars } from "../src/scaling/format.ts";
 import { type ScaledRecipe, scaleRecipe, servingChoices } from "../src/scaling/scaleRecipe.ts";
+import { wordEndSource } from "../src/text/asciiPattern.ts";
 import { applyUnits, type MeasurementChoice } from "../src/units/applyUnits.ts";
 
 /** One text the recipe screen shows for a view. */
@@ -52,7 +53,6 @@ const glyphClass = `[${fractionGlyphChars}]`;
 // An amount as the scaler and converter write it: digits with an optional decimal part or glyph,
 // or a glyph alone, not the tail of a longer number.
 const amountSource = `(?<![0-9.,${fractionGlyphChars}])(\\d+(?:\\.\\d+)?${glyphClass}?|${glyphClass})`;
-const wordEnd = "(?![A-Za-z0-9_])";
 
 const teaspoonMl = 5;
 const tablespoonMl = 15;
@@ -93,32 +93,35 @@ const measureUnits = [
   "seconds?",
   "kcal",
 ];
-const unitAfter = new RegExp(`^\\s*-?\\s*(?:${measureUnits.join("|")})${wordEnd}|^\\s*[°×%]`, "i");
-const rangeJoin = /^[–-](?:\d|[⅛¼⅓⅜½⅝⅔¾⅞])/;
+const unitAfterPattern = new RegExp(
+  `^\\s*-?\\s*(?:${measureUnits.join("|")})${wordEndSource}|^\\s*[°×%]`,
+  "i",
+);
+const rangeJoinPattern = /^[–-](?:\d|[⅛¼⅓⅜½⅝⅔¾⅞])/;
 
-const SPOON_BRACKET = /\(([^)]*)\b(tsp|tbsp)\b[^)]*\)/;
-const METRIC_AMOUNT = new RegExp(`${amountSource}\\s*(?:kg|g|ml|l)${wordEnd}`);
+const spoonBracketPattern = /\(([^)]*)\b(tsp|tbsp)\b[^)]*\)/;
+const metricAmountPattern = new RegExp(`${amountSource}\\s*(?:kg|g|ml|l)${wordEndSource}`);
 
-const SPOON_VOLUME_IN_FL_OZ = new RegExp(`${amountSource}\\s*fl oz${wordEnd}`, "g");
-const SMALL_MILLILITRES = new RegExp(
-  `${amountSource}(?:\\s*[–-]\\s*${amountSource})?\\s*ml${wordEnd}`,
+const spoonVolumeInFlOzPattern = new RegExp(`${amountSource}\\s*fl oz${wordEndSource}`, "g");
+const smallMillilitresPattern = new RegExp(
+  `${amountSource}(?:\\s*[–-]\\s*${amountSource})?\\s*ml${wordEndSource}`,
   "g",
 );
-const SPOON_BESIDE_MILLILITRES = new RegExp(
+const spoonBesideMillilitresPattern = new RegExp(
   // The bracket belongs to the nearest volume before it, so no other number stands between.
-  `${amountSource}\\s*ml${wordEnd}([^(0-9${fractionGlyphChars}]{0,60}?)\\(([^)]*)\\)`,
+  `${amountSource}\\s*ml${wordEndSource}([^(0-9${fractionGlyphChars}]{0,60}?)\\(([^)]*)\\)`,
   "g",
 );
-const WEIGHT_GRAMS = new RegExp(`${amountSource}\\s*g${wordEnd}`, "g");
-const WEIGHT_OUNCES = new RegExp(`${amountSource}\\s*oz${wordEnd}`, "g");
-const ANY_AMOUNT = new RegExp(amountSource, "g");
-const PACK = new RegExp(
+const weightGramsPattern = new RegExp(`${amountSource}\\s*g${wordEndSource}`, "g");
+const weightOuncesPattern = new RegExp(`${amountSource}\\s*oz${wordEndSource}`, "g");
+const anyAmountPattern = new RegExp(amountSource, "g");
+const packPattern = new RegExp(
   `${amountSource}\\s*[×x]\\s*\\d+(?:\\.\\d+)?${glyphClass}?\\s*(?:g|ml|oz|fl oz)\\s+(?:cans?|tins?|pouch(?:es)?|packs?|jars?|cartons?|blocks?)`,
   "gi",
 );
-const WEIGHT_AFTER_PACK = new RegExp(`${amountSource}\\s*(?:g|kg|oz|lb)${wordEnd}`);
-const EGG_AMOUNT = new RegExp(
-  `${amountSource}\\s+(?:of an?\\s+)?(?:(?:large|medium|small|beaten|poaching)\\s+)*egg(?:s|\\s+yolks?|\\s+whites?)?${wordEnd}`,
+const weightAfterPackPattern = new RegExp(`${amountSource}\\s*(?:g|kg|oz|lb)${wordEndSource}`);
+const eggAmountPattern = new RegExp(
+  `${amountSource}\\s+(?:of an?\\s+)?(?:(?:large|medium|small|beaten|poaching)\\s+)*egg(?:s|\\s+yolks?|\\s+whites?)?${wordEndSource}`,
   "gi",
 );
 
@@ -167,7 +170,7 @@ function isPlural(word: string): boolean {
   return !/(?:ss|us|is)$/.test(w);
 }
 
-const ONE_THEN_WORDS = /(?<![0-9.,⅛¼⅓⅜½⅝⅔¾⅞A-Za-z_-])(1|one)((?:\s+[^\s,.;:!?()]+){1,4})/gi;
+const oneThenWordsPattern = /(?<![0-9.,⅛¼⅓⅜½⅝⅔¾⅞A-Za-z_-])(1|one)((?:\s+[^\s,.;:!?()]+){1,4})/gi;
 // "a small one reduces", "the one pans": after these words "one" is a pronoun, not a count.
 const PRONOUN_ONE =
   /\b(?:a|an|the|each|every|any|this|that|another|which|no|same|small|large|big|new|only|deep|wide)\s+$/i;
@@ -199,7 +202,7 @@ const measureWords = new Set(["pints", "litres", "minutes", "hours", "seconds", 
 
 function countOfOneBeforePlural(text: string): string[] {
   const found: string[] = [];
-  for (const m of text.matchAll(ONE_THEN_WORDS)) {
+  for (const m of text.matchAll(oneThenWordsPattern)) {
     if ((m[1] ?? "").toLowerCase() === "one" && PRONOUN_ONE.test(text.slice(0, m.index))) continue;
     const words = (m[2] ?? "").trim().split(/\s+/);
     let ofWordUsed = false;
@@ -243,22 +246,22 @@ function countOfOneBeforePlural(text: string): string[] {
 
 /** The spoon volume of a bracket such as "(1½ tsp)", in millilitres, or undefined. */
 function spoonMillilitres(inner: string): number | undefined {
-  const m = new RegExp(`${amountSource}\\s*(tsp|tbsp)${wordEnd}`).exec(inner);
+  const m = new RegExp(`${amountSource}\\s*(tsp|tbsp)${wordEndSource}`).exec(inner);
   if (m?.[1] === undefined) return undefined;
   return amountValue(m[1]) * (m[2] === "tbsp" ? tablespoonMl : teaspoonMl);
 }
 
-const HOLE_TIN = /(\d+)-hole/;
-const HOLES_FILLED = /\b(?:the\s+)?(\d+)\s+(?:holes|cases)\b/g;
+const holeTinPattern = /(\d+)-hole/;
+const holesFilledPattern = /\b(?:the\s+)?(\d+)\s+(?:holes|cases)\b/g;
 
 /** Steps that fill more holes or cases than the tin named in the same method holds. */
 function holesBeyondTin(method: readonly string[]): ViewText[] {
-  const tin = method.map((step) => HOLE_TIN.exec(step)?.[1]).find((n) => n !== undefined);
+  const tin = method.map((step) => holeTinPattern.exec(step)?.[1]).find((n) => n !== undefined);
   if (tin === undefined) return [];
   const holes = Number(tin);
   const found: ViewText[] = [];
   method.forEach((step, i) => {
-    for (const m of step.matchAll(HOLES_FILLED)) {
+    for (const m of step.matchAll(holesFilledPattern)) {
       if (Number(m[1]) > holes) found.push({ field: `method[${i}]`, text: step });
     }
   });
@@ -272,7 +275,7 @@ export const cookFaultKinds: readonly CookFaultKind[] = [
     find: ({ text }) =>
       matchesOf(
         text,
-        SPOON_VOLUME_IN_FL_OZ,
+        spoonVolumeInFlOzPattern,
         (m) => amountValue(m[1] ?? "") * millilitresPerFluidOunce < tablespoonMl - 0.5,
       ),
   },
@@ -280,19 +283,19 @@ export const cookFaultKinds: readonly CookFaultKind[] = [
     kind: "small ml without a spoon",
     description: "a volume under 15 ml written in ml with no spoon measure beside it",
     find: ({ text }) =>
-      matchesOf(text, SMALL_MILLILITRES, (m) => {
+      matchesOf(text, smallMillilitresPattern, (m) => {
         if (amountValue(m[1] ?? "") >= tablespoonMl) return false;
         const after = text.slice((m.index ?? 0) + m[0].length);
-        const next = METRIC_AMOUNT.exec(after);
+        const next = metricAmountPattern.exec(after);
         const reach = next === null ? after : after.slice(0, next.index);
-        return !SPOON_BRACKET.test(reach);
+        return !spoonBracketPattern.test(reach);
       }),
   },
   {
     kind: "spoon that disagrees",
     description: "a spoon measure in brackets that is not the volume beside it",
     find: ({ text }) =>
-      matchesOf(text, SPOON_BESIDE_MILLILITRES, (m) => {
+      matchesOf(text, spoonBesideMillilitresPattern, (m) => {
         const spoon = spoonMillilitres(m[3] ?? "");
         if (spoon === undefined) return false;
         const ml = amountValue(m[1] ?? "");
@@ -303,11 +306,11 @@ export const cookFaultKinds: readonly CookFaultKind[] = [
     kind: "part of a counted item",
     description: "a third, an eighth or a decimal of a counted item",
     find: ({ text }) =>
-      matchesOf(text, ANY_AMOUNT, (m) => {
+      matchesOf(text, anyAmountPattern, (m) => {
         const amount = m[1] ?? "";
         const end = (m.index ?? 0) + m[0].length;
         const after = text.slice(end);
-        if (unitAfter.test(after) || rangeJoin.test(after)) return false;
+        if (unitAfterPattern.test(after) || rangeJoinPattern.test(after)) return false;
         // Eggs, packs and ranges have kinds of their own.
         if (/^\s+(?:of an?\s+)?(?:(?:large|medium|small|beaten|poaching)\s+)*egg/i.test(after))
           return false;
@@ -319,7 +322,7 @@ export const cookFaultKinds: readonly CookFaultKind[] = [
     kind: "too little egg",
     description: "an egg amount below a quarter of an egg, or written as a decimal of an egg",
     find: ({ text }) =>
-      matchesOf(text, EGG_AMOUNT, (m) => {
+      matchesOf(text, eggAmountPattern, (m) => {
         const amount = m[1] ?? "";
         return amount.includes(".") || amountValue(amount) < 0.25 - 1e-9;
       }),
@@ -328,13 +331,13 @@ export const cookFaultKinds: readonly CookFaultKind[] = [
     kind: "unweighable weight",
     description: "a weight under 2 g written with a decimal",
     find: ({ text }) => [
-      ...matchesOf(text, WEIGHT_GRAMS, (m) => {
+      ...matchesOf(text, weightGramsPattern, (m) => {
         const amount = m[1] ?? "";
         return /[.⅛¼⅓⅜½⅝⅔¾⅞]/.test(amount) && amountValue(amount) < smallestWeighableGrams;
       }),
       ...matchesOf(
         text,
-        WEIGHT_OUNCES,
+        weightOuncesPattern,
         (m) =>
           (m[1] ?? "").includes(".") &&
           amountValue(m[1] ?? "") * gramsPerOunce < smallestWeighableGrams - 0.05,
@@ -350,12 +353,12 @@ export const cookFaultKinds: readonly CookFaultKind[] = [
     kind: "part of a pack",
     description: "a fraction of a can or pack other than a half with no weight beside it",
     find: ({ text }) =>
-      matchesOf(text, PACK, (m) => {
+      matchesOf(text, packPattern, (m) => {
         const value = amountValue(m[1] ?? "");
         const part = value - Math.floor(value + 1e-9);
         if (part <= 0.03 || Math.abs(part - 0.5) <= 0.03) return false;
         // "¼ × 400g can beans, drained, about 60g drained" names what to weigh.
-        return !WEIGHT_AFTER_PACK.test(text.slice((m.index ?? 0) + m[0].length));
+        return !weightAfterPackPattern.test(text.slice((m.index ?? 0) + m[0].length));
       }),
   },
   {

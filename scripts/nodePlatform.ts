@@ -5,13 +5,13 @@ import { mkdir, rename, rm, stat, writeFile } from "node:fs/promises";
 import { dirname } from "node:path";
 import type { ListenerHandle, Platform } from "../src/platform/platform.ts";
 
-const unsafeSegment = /(^|\/)\.\.?(\/|$)|\\|^\//;
-const trailingSlashes = /\/+$/;
+const unsafeSegmentPattern = /(^|\/)\.\.?(\/|$)|\\|^\//;
+const trailingSlashesPattern = /\/+$/;
 
 function inData(dataDir: string, path: string): string {
   // Paths come from downloaded manifests: never let one leave the Data directory.
-  if (path === "" || unsafeSegment.test(path)) throw new Error(`Unsafe path: ${path}`);
-  return `${dataDir.replace(trailingSlashes, "")}/${path}`;
+  if (path === "" || unsafeSegmentPattern.test(path)) throw new Error(`Unsafe path: ${path}`);
+  return `${dataDir.replace(trailingSlashesPattern, "")}/${path}`;
 }
 
 export interface NodePlatform extends Platform {

@@ -7,7 +7,7 @@ import type { Plugin } from "vite";
 
 const moduleId = "virtual:photo-ids";
 const resolvedId = `\0${moduleId}`;
-const photoFile = /^([A-Z]{1,3}\d{2})\.jpg$/;
+const photoFilePattern = /^([A-Z]{1,3}\d{2})\.jpg$/;
 
 export function photoIdsInFolder(folder: string): string[] {
   let names: string[];
@@ -18,7 +18,7 @@ export function photoIdsInFolder(folder: string): string[] {
   }
   const ids: string[] = [];
   for (const name of names) {
-    const match = photoFile.exec(name);
+    const match = photoFilePattern.exec(name);
     if (match?.[1]) ids.push(match[1]);
   }
   return ids.sort();

@@ -19,7 +19,7 @@ export type PrintRequest =
 export const usage =
   "usage: npm run recipe -- ID [--servings N] [--units metric|imperial] | --all [--units metric|imperial] | --check [ID …]";
 
-const WHOLE_NUMBER = /^[1-9][0-9]*$/;
+const wholeNumberPattern = /^[1-9][0-9]*$/;
 const maxServings = 100;
 export const needsALook = "Needs a look";
 const width = 88;
@@ -58,7 +58,7 @@ export function parsePrintArgs(args: readonly string[]): PrintRequest | { error:
   }
   if (read.values.servings !== undefined) {
     const value = read.values.servings;
-    if (!WHOLE_NUMBER.test(value) || Number(value) > maxServings) {
+    if (!wholeNumberPattern.test(value) || Number(value) > maxServings) {
       return {
         error: `--servings must be a whole number from 1 to ${maxServings}, not “${value}”`,
       };

@@ -3,14 +3,14 @@ import { statSync } from "node:fs";
 import { join } from "node:path";
 import { siteFiles } from "./siteFiles.ts";
 
-const codeModule = /^assets\/.*\.js$/;
+const codeModulePattern = /^assets\/.*\.js$/;
 const grouped = new Intl.NumberFormat("en-GB");
 
 export function sizeReport(dir: string): string {
   const sizes = siteFiles(dir).map((path) => ({ path, bytes: statSync(join(dir, path)).size }));
   const total = sizes.reduce((sum, file) => sum + file.bytes, 0);
   const rows: [string, number][] = sizes
-    .filter((file) => codeModule.test(file.path))
+    .filter((file) => codeModulePattern.test(file.path))
     .map((file) => [file.path, file.bytes]);
   rows.push([
     "catalogue data (catalog.json)",

@@ -1,11 +1,11 @@
 // Colour arithmetic on "#rrggbb" texts, for shading the flat illustration palette.
 
-const hexColour = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+const hexColourPattern = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
 
 type Rgb = [number, number, number];
 
 function rgb(colour: string): Rgb {
-  const match = hexColour.exec(colour);
+  const match = hexColourPattern.exec(colour);
   if (!match) throw new Error(`Not a colour: ${colour}`);
   return [
     Number.parseInt(match[1] ?? "0", 16),

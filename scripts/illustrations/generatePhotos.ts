@@ -28,7 +28,7 @@ export const sourceNote = `Generated illustration drawn from the recipe's own na
 export const modifiedNote = `Drawn as SVG at ${width} × ${height} pixels and rendered at that size, so no crop or resize; JPEG quality ${jpegQuality}, no metadata.`;
 
 // The id names the file, so only a plain recipe id may: nothing that could lead out of the folder.
-const plainId = /^[A-Z]{1,3}\d{2}$/;
+const plainIdPattern = /^[A-Z]{1,3}\d{2}$/;
 
 export interface GenerateOptions {
   recipes: readonly IllustratedRecipe[];
@@ -116,7 +116,7 @@ export async function generatePhotos(options: GenerateOptions): Promise<Generate
 
   const recipes = [...options.recipes].sort((a, b) => byId(a.id, b.id));
   for (const { id } of recipes) {
-    if (!plainId.test(id))
+    if (!plainIdPattern.test(id))
       throw new Error(`Recipe id ${JSON.stringify(id)} cannot name a photograph file.`);
   }
   const ids = new Set(recipes.map((recipe) => recipe.id));

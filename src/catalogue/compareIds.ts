@@ -1,11 +1,11 @@
 // Text order in which runs of digits compare by value, so that "S9" comes before "S10".
 
-const digitsOrText = /\d+|\D+/g;
-const allDigits = /^\d+$/;
-const leadingZeros = /^0+/;
+const digitsOrTextPattern = /\d+|\D+/g;
+const allDigitsPattern = /^\d+$/;
+const leadingZerosPattern = /^0+/;
 
 function pieces(id: string): string[] {
-  return id.match(digitsOrText) ?? [];
+  return id.match(digitsOrTextPattern) ?? [];
 }
 
 function compareText(a: string, b: string): number {
@@ -18,10 +18,10 @@ export function compareIds(a: string, b: string): number {
   for (let i = 0; i < Math.min(left.length, right.length); i += 1) {
     const x = left[i] ?? "";
     const y = right[i] ?? "";
-    if (allDigits.test(x) && allDigits.test(y)) {
+    if (allDigitsPattern.test(x) && allDigitsPattern.test(y)) {
       // Strip leading zeros and compare by length first: exact for runs of any size.
-      const xs = x.replace(leadingZeros, "");
-      const ys = y.replace(leadingZeros, "");
+      const xs = x.replace(leadingZerosPattern, "");
+      const ys = y.replace(leadingZerosPattern, "");
       const byValue = xs.length - ys.length || compareText(xs, ys);
       if (byValue !== 0) return byValue;
     } else {

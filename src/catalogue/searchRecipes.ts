@@ -4,7 +4,7 @@ import type { Recipe } from "./recipe.ts";
 export type DietFilter = "all" | "vegan" | "dairy";
 
 // JavaScript's \s covers tabs, line breaks and no-break spaces as well as spaces.
-const whiteSpaceRun = /\s+/u;
+const whiteSpaceRunPattern = /\s+/u;
 
 function passesDiet(recipe: Recipe, diet: DietFilter): boolean {
   if (diet === "vegan") return recipe.vegan === true;
@@ -23,7 +23,7 @@ export function searchRecipes(
 ): Recipe[] {
   const terms = query
     .toLowerCase()
-    .split(whiteSpaceRun)
+    .split(whiteSpaceRunPattern)
     .filter((term) => term !== "");
   return recipes.filter((recipe) => {
     if (!passesDiet(recipe, diet)) return false;

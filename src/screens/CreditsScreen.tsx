@@ -4,11 +4,13 @@ import { CreditLine } from "./CreditLine.tsx";
 import { ExternalLink } from "./ExternalLink.tsx";
 import { type PhotoCredit, photoCredits } from "./photoCredits.ts";
 
-const shareAlike = /by-sa/i;
+const shareAlikePattern = /by-sa/i;
 
 export function CreditsScreen({ credits = photoCredits() }: { credits?: readonly PhotoCredit[] }) {
   const credited = credits.filter((credit) => credit.kind === "real");
-  const shareAlikeCount = credited.filter((credit) => shareAlike.test(credit.license)).length;
+  const shareAlikeCount = credited.filter((credit) =>
+    shareAlikePattern.test(credit.license),
+  ).length;
   return (
     <div class="page">
       <p class="kicker">Marrowlane Rirividovo</p>
