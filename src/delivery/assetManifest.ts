@@ -4,31 +4,13 @@ import { buildIdentity } from "../buildIdentity.ts";
 import { decodeBase64 } from "./decodeBase64.ts";
 import { ed25519Verify } from "./ed25519.ts";
 import { isSafeRelativePath } from "./isSafeRelativePath.ts";
+import type { ManifestFile } from "./manifestFormat.ts";
 import { signingText } from "./signingText.ts";
 
 export { isSafeRelativePath } from "./isSafeRelativePath.ts";
+export type { AssetManifest, ManifestFile } from "./manifestFormat.ts";
 export { sha256Hex } from "./sha256Hex.ts";
 export { signingText } from "./signingText.ts";
-
-/** One entry of an asset manifest's file list. */
-export interface ManifestFile {
-  /** Relative to the build's root, "/" between directories. */
-  path: string;
-  /** 64 lower-case hexadecimal digits. */
-  sha256: string;
-  bytes: number;
-}
-
-/** The content of "asset-manifest.json". */
-export interface AssetManifest {
-  buildId: number;
-  version: string;
-  contentRevision: string;
-  releaseLabel: string;
-  files: ManifestFile[];
-  /** Standard base64 of the 64-byte Ed25519 signature over the signing text. */
-  signature: string;
-}
 
 export type ManifestCheck = { ok: true } | { ok: false; reason: string };
 

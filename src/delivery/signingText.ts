@@ -1,4 +1,4 @@
-import type { ManifestFile } from "./assetManifest.ts";
+import type { ManifestFile } from "./manifestFormat.ts";
 
 /** What the signature covers: the header and the file list. Other members are never signed. */
 export interface SignableManifest {
