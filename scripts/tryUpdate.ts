@@ -13,11 +13,8 @@ import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { buildIdentity } from "../src/buildIdentity.ts";
-import {
-  type ContentUpdateSettings,
-  runContentUpdate,
-  shellBuildKey,
-} from "../src/delivery/contentUpdater.ts";
+import { shellBuildKey } from "../src/delivery/applyBuild.ts";
+import { type ContentUpdateSettings, runContentUpdate } from "../src/delivery/contentUpdater.ts";
 import { decodeBase64 } from "../src/delivery/decodeBase64.ts";
 import { nodePlatform } from "./nodePlatform.ts";
 import { resolveSigningKey } from "./signingKey.ts";

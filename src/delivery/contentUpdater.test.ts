@@ -11,15 +11,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { type NodePlatform, nodePlatform } from "../../scripts/nodePlatform.ts";
 import { toBase64 } from "../../scripts/signingKey.ts";
 import { siteFiles } from "../../scripts/siteFiles.ts";
+import { shellBuildKey } from "./applyBuild.ts";
 import { type AssetManifest, type ManifestFile, sha256Hex, signingText } from "./assetManifest.ts";
 import {
   type ContentUpdateSettings,
-  checkForContentUpdate,
   runContentUpdate,
-  shellBuildKey,
   startContentUpdates,
 } from "./contentUpdater.ts";
 import { ed25519PublicKey, ed25519Sign } from "./ed25519.ts";
+import { checkForContentUpdate } from "./fetchBuild.ts";
 
 const seed = Uint8Array.from({ length: 32 }, (_, i) => (i * 11 + 5) & 0xff);
 const publicKey = ed25519PublicKey(seed);
@@ -399,7 +399,7 @@ describe("checkForContentUpdate without an allowed origin", () => {
     vi.doMock("../buildIdentity.ts", () => ({
       buildIdentity: { ...buildIdentity, contentOrigin: server.origin },
     }));
-    const updater = await import("./contentUpdater.ts");
+    const updater = await import("./fetchBuild.ts");
     const result = await updater.checkForContentUpdate({
       origin: server.origin,
       bundledBuildId: 13,
