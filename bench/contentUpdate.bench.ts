@@ -16,8 +16,9 @@ import { readCommandLine } from "../scripts/commandLine.ts";
 import { nodePlatform } from "../scripts/nodePlatform.ts";
 import { serveStatic } from "../scripts/staticServer.ts";
 import type { AssetManifest } from "../src/delivery/assetManifest.ts";
-import { type HttpClient, runContentUpdate } from "../src/delivery/contentUpdater.ts";
+import { runContentUpdate } from "../src/delivery/contentUpdater.ts";
 import { decodeBase64 } from "../src/delivery/decodeBase64.ts";
+import type { HttpClient } from "../src/delivery/fetchBuild.ts";
 
 const fullBookBytes = 27768184;
 const largestPhoto = 207471;

@@ -191,6 +191,36 @@ describe("without a network", () => {
   }, 120_000);
 });
 
+describe("a host that redirects /index.html to /", () => {
+  it("has the book offline at that address, from the page the install stored through the redirect", async () => {
+    site.redirect("/index.html", "/");
+    await site.publish(firstBuild);
+    const { context, page } = await freshPage();
+    // The page stays on its first load when the script takes over, as when the network goes
+    // before the reload that follows: that reload would store the page afresh, not redirected.
+    await context.addInitScript(() => {
+      navigator.serviceWorker.addEventListener("controllerchange", (event) =>
+        event.stopImmediatePropagation(),
+      );
+    });
+    await page.goto(site.url("/"));
+    await expect.poll(() => controlled(page), { timeout: 20_000 }).toBe(site.url("/sw.js"));
+    expect(await loads(page)).toBe(1);
+    const stored = await page.evaluate(async () => (await caches.match("/index.html"))?.redirected);
+    expect(stored).toBe(true);
+
+    await goOffline(context);
+    const answer = await page.goto(site.url("/index.html"));
+    expect(answer?.status()).toBe(200);
+    expect(await page.locator("#content h1").count()).toBe(1);
+    const { recipes } = readJson<CatalogueFile>(firstBuild, "catalog.json");
+    const first = recipes[0];
+    if (first === undefined) throw new Error("The build holds no recipe.");
+    await page.goto(site.url(`/recipe/${first.id}`));
+    expect(await heading(page)).toBe(first.name);
+  });
+});
+
 describe("requests the cache does not keep", () => {
   let other: Server;
   let otherHits: string[];

@@ -1,6 +1,6 @@
 // A built site on loopback, served the way the static host serves it, that a test can stop and
 // start again on the same address, publish another build to, and tell to answer given paths
-// with given statuses.
+// with given statuses or with a redirect.
 import {
   createServer,
   type IncomingMessage,
@@ -16,6 +16,7 @@ export class TestSite {
   private files: RequestListener | undefined;
   private port = 0;
   private readonly statuses = new Map<string, number>();
+  private readonly redirects = new Map<string, { status: number; location: string }>();
   /** Paths asked for, in order. */
   readonly requests: string[] = [];
 
@@ -38,8 +39,14 @@ export class TestSite {
     this.statuses.set(path, status);
   }
 
+  /** Answers the path with a redirect to the location, as a host that tidies addresses does. */
+  redirect(path: string, location: string, status = 301): void {
+    this.redirects.set(path, { status, location });
+  }
+
   clearAnswers(): void {
     this.statuses.clear();
+    this.redirects.clear();
   }
 
   async start(): Promise<void> {
@@ -64,6 +71,11 @@ export class TestSite {
   private handle(request: IncomingMessage, response: ServerResponse): void {
     const path = new URL(request.url ?? "/", "http://localhost").pathname;
     this.requests.push(path);
+    const redirect = this.redirects.get(path);
+    if (redirect !== undefined) {
+      response.writeHead(redirect.status, { location: redirect.location }).end();
+      return;
+    }
     const status = this.statuses.get(path);
     if (status !== undefined) {
       response

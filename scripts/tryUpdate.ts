@@ -12,11 +12,8 @@ import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { buildIdentity } from "../src/buildIdentity.ts";
-import {
-  type ContentUpdateSettings,
-  runContentUpdate,
-  shellBuildKey,
-} from "../src/delivery/contentUpdater.ts";
+import { shellBuildKey } from "../src/delivery/applyBuild.ts";
+import { type ContentUpdateSettings, runContentUpdate } from "../src/delivery/contentUpdater.ts";
 import { decodeBase64 } from "../src/delivery/decodeBase64.ts";
 import { readCommandLine } from "./commandLine.ts";
 import { nodePlatform } from "./nodePlatform.ts";

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { rfc8032Vectors, smallOrderPoints } from "../../test/rfc8032Vectors.ts";
 import {
   type AssetManifest,
+  isSafeRelativePath,
   type ManifestFile,
   sha256Hex,
   signingText,
@@ -11,7 +12,6 @@ import {
 } from "./assetManifest.ts";
 import { decodeBase64 } from "./decodeBase64.ts";
 import { ed25519PublicKey, ed25519Sign, ed25519Verify } from "./ed25519.ts";
-import { isSafeRelativePath } from "./isSafeRelativePath.ts";
 
 const hex = (text: string) => ed.etc.hexToBytes(text);
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -3,32 +3,12 @@
 import { buildIdentity } from "../buildIdentity.ts";
 import { decodeBase64 } from "./decodeBase64.ts";
 import { ed25519Verify } from "./ed25519.ts";
-import { isSafeRelativePath } from "./isSafeRelativePath.ts";
+import type { ManifestFile } from "./manifestFormat.ts";
 import { signingText } from "./signingText.ts";
 
-export { isSafeRelativePath } from "./isSafeRelativePath.ts";
+export type { AssetManifest, ManifestFile } from "./manifestFormat.ts";
 export { sha256Hex } from "./sha256Hex.ts";
 export { signingText } from "./signingText.ts";
-
-/** One entry of an asset manifest's file list. */
-export interface ManifestFile {
-  /** Relative to the build's root, "/" between directories. */
-  path: string;
-  /** 64 lower-case hexadecimal digits. */
-  sha256: string;
-  bytes: number;
-}
-
-/** The content of "asset-manifest.json". */
-export interface AssetManifest {
-  buildId: number;
-  version: string;
-  contentRevision: string;
-  releaseLabel: string;
-  files: ManifestFile[];
-  /** Standard base64 of the 64-byte Ed25519 signature over the signing text. */
-  signature: string;
-}
 
 export type ManifestCheck = { ok: true } | { ok: false; reason: string };
 
@@ -40,6 +20,16 @@ const textEncoder = new TextEncoder();
 /** The public key built into this build, decoded; empty (so nothing verifies) if it is unusable. */
 export function builtInPublicKey(): Uint8Array {
   return decodeBase64(buildIdentity.publicKeyBase64) ?? new Uint8Array(0);
+}
+
+/**
+ * Whether `path` is a plain relative path: not empty, not rooted, no backslash or NUL, and every
+ * "/"-separated segment non-empty and neither "." nor "..".
+ */
+export function isSafeRelativePath(path: unknown): path is string {
+  if (typeof path !== "string" || path === "") return false;
+  if (path.startsWith("/") || path.includes("\\") || path.includes("\0")) return false;
+  return path.split("/").every((segment) => segment !== "" && segment !== "." && segment !== "..");
 }
 
 function isWhole(value: unknown, min: number, max: number): value is number {

@@ -11,15 +11,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { type NodePlatform, nodePlatform } from "../../scripts/nodePlatform.ts";
 import { toBase64 } from "../../scripts/signingKey.ts";
 import { siteFiles } from "../../scripts/siteFiles.ts";
+import { shellBuildKey } from "./applyBuild.ts";
 import { type AssetManifest, type ManifestFile, sha256Hex, signingText } from "./assetManifest.ts";
 import {
   type ContentUpdateSettings,
-  checkForContentUpdate,
   runContentUpdate,
-  shellBuildKey,
   startContentUpdates,
 } from "./contentUpdater.ts";
 import { ed25519PublicKey, ed25519Sign } from "./ed25519.ts";
+import { checkForContentUpdate, type HttpClient } from "./fetchBuild.ts";
 
 const seed = Uint8Array.from({ length: 32 }, (_, i) => (i * 11 + 5) & 0xff);
 const publicKey = ed25519PublicKey(seed);
@@ -399,7 +399,7 @@ describe("checkForContentUpdate without an allowed origin", () => {
     vi.doMock("../buildIdentity.ts", () => ({
       buildIdentity: { ...buildIdentity, contentOrigin: server.origin },
     }));
-    const updater = await import("./contentUpdater.ts");
+    const updater = await import("./fetchBuild.ts");
     const result = await updater.checkForContentUpdate({
       origin: server.origin,
       bundledBuildId: 13,
@@ -477,6 +477,7 @@ describe("runContentUpdate refusals and faults", () => {
 
   it("stops reading a file that streams without end as soon as it passes its entry", async () => {
     const server = await serve(smallSite(14));
+    const size = server.site.get("photos/S01.jpg")?.length ?? 0;
     const chunk = new Uint8Array(64 * 1024);
     let sent = 0;
     const closed = new Promise<void>((done) => {
@@ -494,12 +495,40 @@ describe("runContentUpdate refusals and faults", () => {
         pump();
       });
     });
+    // The photo's answer is handed over in small pieces, one per read, so what the updater
+    // took from it can be counted.
+    const piece = 1000;
+    let taken = 0;
+    const counting: HttpClient = async (url, init) => {
+      const response = await fetch(url, init);
+      if (!url.endsWith("/photos/S01.jpg") || response.body === null) return response;
+      const reader = response.body.getReader();
+      let held = new Uint8Array(0);
+      const pieces = new ReadableStream<Uint8Array>(
+        {
+          async pull(controller) {
+            while (held.length === 0) {
+              const { done, value } = await reader.read();
+              if (done) return controller.close();
+              held = value;
+            }
+            controller.enqueue(held.subarray(0, piece));
+            taken += Math.min(piece, held.length);
+            held = held.subarray(piece);
+          },
+          cancel: (reason) => reader.cancel(reason),
+        },
+        { highWaterMark: 0 },
+      );
+      return new Response(pieces, { status: response.status, headers: response.headers });
+    };
     const device = phone();
-    expect(await runContentUpdate(device.settings(server))).toBe(
+    expect(await runContentUpdate({ ...device.settings(server), fetchImpl: counting })).toBe(
       "rejected:Size mismatch for photos/S01.jpg",
     );
     await closed; // the connection was let go
-    expect(sent).toBeLessThan(64 * 1024 * 1024);
+    expect(taken).toBeGreaterThan(size); // it did stream past the entry
+    expect(taken).toBeLessThanOrEqual(size + piece);
     expect(device.tree()).toEqual({});
   });
 

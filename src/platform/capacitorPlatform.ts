@@ -1,6 +1,6 @@
 // The bridge on Capacitor. Loaded only inside the phone shell (see platform.ts), and each plugin
 // is imported on first use so a facility the shell lacks fails only its own calls.
-import type { ListenerHandle, Platform } from "./platform.ts";
+import type { ListenerHandle, Platform } from "./bridge.ts";
 
 const core = () => import("@capacitor/core");
 const app = () => import("@capacitor/app").then((m) => m.App);

@@ -1,42 +1,7 @@
-// The phone-shell bridge: everything the book asks of the native shell goes through this
-// interface, so screens and the updater never touch Capacitor directly.
+// Picks the bridge this page runs with: the browser's, or the phone shell's, loaded on demand.
+import type { ListenerHandle, Platform } from "./bridge.ts";
 
-export interface ListenerHandle {
-  remove(): Promise<void>;
-}
-
-export type StatusBarStyle = "dark" | "light";
-
-export interface Platform {
-  /** True only inside the phone shell. */
-  isNativeShell(): boolean;
-
-  // App lifecycle
-  addBackButtonListener(listener: () => void): Promise<ListenerHandle>;
-  exitApp(): Promise<void>;
-  /** Calls the listener with true each time the app comes to the foreground, false when it leaves. */
-  addAppStateListener(listener: (isActive: boolean) => void): Promise<ListenerHandle>;
-
-  // Key-value preferences of the shell
-  setPreference(key: string, value: string): Promise<void>;
-
-  // Status bar
-  setStatusBarStyle(style: StatusBarStyle): Promise<void>;
-  setStatusBarColour(colour: string): Promise<void>;
-
-  // File system, all paths relative to the app's private Data directory
-  removeDirectory(path: string): Promise<void>;
-  rename(from: string, to: string): Promise<void>;
-  /** Writes the bytes given as standard base64, creating missing directories on the way. */
-  writeFile(path: string, base64: string): Promise<void>;
-  /** The directory's address in the "file:" scheme, e.g. "file:///data/…/webroot". */
-  directoryAddress(path: string): Promise<string>;
-
-  // The web view's served root (an absolute file-system path)
-  getServedRoot(): Promise<string | undefined>;
-  setServedRoot(path: string): Promise<void>;
-  persistServedRoot(): Promise<void>;
-}
+export type { ListenerHandle, Platform, StatusBarStyle } from "./bridge.ts";
 
 export class FacilityMissingError extends Error {
   constructor(facility: string) {

@@ -11,12 +11,24 @@ const url = (address: string) => new URL(address, origin).href;
 const keyOf = (key: RequestInfo | URL) =>
   url(typeof key === "string" || key instanceof URL ? key.toString() : key.url);
 
+/**
+ * A stored response as a real cache hands it out: a copy that keeps the address it was fetched
+ * from and whether that took a redirect, which clone() drops when a test has set them.
+ */
+function storedCopy(response: Response): Response {
+  return Object.defineProperties(response.clone(), {
+    url: { value: response.url },
+    redirected: { value: response.redirected },
+  });
+}
+
 /** The cache storage of one site, holding responses by address, with the browser's semantics. */
 class FakeCache {
   readonly entries = new Map<string, Response>();
   constructor(private readonly network: FakeNetwork) {}
   async match(key: RequestInfo | URL) {
-    return this.entries.get(keyOf(key))?.clone();
+    const stored = this.entries.get(keyOf(key));
+    return stored && storedCopy(stored);
   }
   async put(key: RequestInfo | URL, response: Response) {
     if (this.network.failStores) throw new DOMException("Quota exceeded", "QuotaExceededError");
@@ -223,12 +235,14 @@ describe("page loads", () => {
   });
 
   it("are answered offline by a page stored through a redirect as a plain response", async () => {
-    const redirected = new Response("stored page");
+    const html = "text/html; charset=utf-8";
+    const redirected = new Response("stored page", { headers: { "content-type": html } });
     Object.defineProperty(redirected, "redirected", { value: true });
     (await caches.open(name)).entries.set(url(pageKey), redirected);
     network.offline = true;
     const response = await dispatch(pageLoad("/"));
     expect(response?.redirected).toBe(false);
+    expect(response?.headers.get("content-type")).toBe(html);
     expect(await bodyOf(response)).toBe("stored page");
   });
 });
