@@ -8,7 +8,7 @@ export const servedDirectory = "webroot";
 export const previousDirectory = "webroot-previous";
 export const stagingDirectory = "webroot-staging";
 
-const fileScheme = /^file:\/\//;
+const fileSchemePattern = /^file:\/\//;
 const ignore = () => {};
 
 /** Removes what an earlier failed attempt left staged, if anything; never fails. */
@@ -43,7 +43,7 @@ export async function applyStagedBuild(
     throw error;
   }
   const address = await platform.directoryAddress(servedDirectory);
-  const servedRoot = address.replace(fileScheme, "");
+  const servedRoot = address.replace(fileSchemePattern, "");
   (storage ?? localStorage).setItem(shellBuildKey, String(buildId));
   await platform.setServedRoot(servedRoot);
   await platform.persistServedRoot();

@@ -18,7 +18,7 @@ export interface ContentUpdateSettings {
   publicKey?: Uint8Array;
 }
 
-const servedRootEnd = /\/webroot$/;
+const servedRootEndPattern = /\/webroot$/;
 const ignore = () => {};
 
 /** One attempt: gives "not-native", "updated" or "{action}:{reason}"; fails as the check does. */
@@ -66,7 +66,7 @@ export function startContentUpdates(settings: ContentUpdateSettings = {}): Conte
     platform
       .getServedRoot()
       .then((root) => {
-        if (root !== undefined && servedRootEnd.test(root)) return platform.persistServedRoot();
+        if (root !== undefined && servedRootEndPattern.test(root)) return platform.persistServedRoot();
         return undefined;
       })
       .catch(ignore);

@@ -32,7 +32,7 @@ export type UpdateResult =
 // A real manifest is about 30 KB; anything near this is not one.
 export const maxManifestBytes = 4 * 1024 * 1024;
 
-const oneTrailingSlash = /\/$/;
+const oneTrailingSlashPattern = /\/$/;
 const httpSchemes = new Set(["https:", "http:"]);
 const bypassCache: RequestInit = { cache: "no-store", redirect: "manual" };
 const utf8 = new TextDecoder();
@@ -116,7 +116,7 @@ async function readBounded(
  */
 export async function checkForContentUpdate(request: UpdateRequest): Promise<UpdateResult> {
   const { appliedBuildId } = request;
-  const base = request.origin.replace(oneTrailingSlash, "");
+  const base = request.origin.replace(oneTrailingSlashPattern, "");
   const allowed = request.allowedOrigin ?? buildIdentity.contentOrigin;
   const baseUrl = parseUrl(base);
   if (baseUrl === undefined) {
