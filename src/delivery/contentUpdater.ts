@@ -66,7 +66,8 @@ export function startContentUpdates(settings: ContentUpdateSettings = {}): Conte
     platform
       .getServedRoot()
       .then((root) => {
-        if (root !== undefined && servedRootEndPattern.test(root)) return platform.persistServedRoot();
+        if (root !== undefined && servedRootEndPattern.test(root))
+          return platform.persistServedRoot();
         return undefined;
       })
       .catch(ignore);
