@@ -1,8 +1,8 @@
 // Builds the published site into dist/ (or the folder after --out-dir). A catalogue or energy
 // manifest that fails validation, or a bad build setting, stops the build before anything is
 // written: a broken catalogue never ships.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { BuildIdentity } from "../src/buildIdentity.ts";
@@ -11,6 +11,7 @@ import { BuildSettingsError, readBuildSettings } from "./buildSettings.ts";
 import { cacheName, precacheList, writeCacheScript } from "./cacheScript.ts";
 import { CommandLineError, readCommandLine } from "./commandLine.ts";
 import { checkPhotoBudget, generatePhotos, photoReport } from "./illustrations/generatePhotos.ts";
+import { checkOutputFolder } from "./outputFolder.ts";
 import { publishedCatalogue } from "./publishedCatalogue.ts";
 import { resolveSigningKey } from "./signingKey.ts";
 import { signSite } from "./signSite.ts";
@@ -37,12 +38,11 @@ function outDirArgument(args: readonly string[]): string {
     );
   }
   if (value === "") throw new BuildSettingsError("--out-dir needs a folder.");
-  const dir = resolve(value);
-  // The folder is emptied first: only ever empty one that holds nothing or an earlier build.
-  if (existsSync(dir) && readdirSync(dir).length > 0 && !existsSync(join(dir, "index.html"))) {
-    throw new BuildSettingsError(`${dir} is not empty and holds no earlier build.`);
+  try {
+    return checkOutputFolder(value, root);
+  } catch (error) {
+    throw new BuildSettingsError((error as Error).message);
   }
-  return dir;
 }
 
 function refuse(error: unknown): never {
