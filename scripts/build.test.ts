@@ -1,6 +1,13 @@
 // Builds the site twice into temporary folders with a known key: slow, so one file does it all.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sharp from "sharp";
@@ -182,19 +189,50 @@ describe("the site build", () => {
     );
   });
 
-  it("re-signs a changed folder with npm run sign", () => {
-    writeFileSync(
-      join(second, "version.json"),
-      read("version.json").toString("utf8").replace('"buildId": 42', '"buildId": 43'),
-    );
+  it("re-signs a changed folder with npm run sign, leaving dotfiles out", () => {
+    writeFileSync(join(second, "photos", "B01.jpg"), "a retouched photograph");
+    mkdirSync(join(second, ".git"));
+    writeFileSync(join(second, ".git", "config"), "[remote]");
+    writeFileSync(join(second, ".env"), "SECRET=1");
     const sign = run("sign.ts", [second], { HEARTHLEAF_SIGNING_KEY: toBase64(seed) });
     expect(sign.status, sign.stderr).toBe(0);
-    const resigned = JSON.parse(readFileSync(join(second, "asset-manifest.json"), "utf8"));
-    expect(resigned.buildId).toBe(43);
-    expect(verifyManifest(resigned, decodeBase64(publicKeyBase64))).toEqual({ ok: true });
-    expect(resigned.files.find((f: { path: string }) => f.path === "version.json").sha256).toBe(
-      sha256Hex(readFileSync(join(second, "version.json"))),
+    expect(sign.stderr).toContain(".env, .git");
+    const resigned: AssetManifest = JSON.parse(
+      readFileSync(join(second, "asset-manifest.json"), "utf8"),
     );
+    expect(verifyManifest(resigned, decodeBase64(publicKeyBase64))).toEqual({ ok: true });
+    expect(resigned.files.find((f) => f.path === "photos/B01.jpg")?.sha256).toBe(
+      sha256Hex(readFileSync(join(second, "photos", "B01.jpg"))),
+    );
+    expect(resigned.files.filter((f) => f.path.split("/").some((s) => s.startsWith(".")))).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    [
+      "a version.json that disagrees with the code",
+      () =>
+        writeFileSync(
+          join(second, "version.json"),
+          read("version.json").toString("utf8").replace('"buildId": 42', '"buildId": 43'),
+        ),
+      toBase64(seed),
+      "says build 43 but the code is build 42",
+    ],
+    [
+      "a key the code does not hold",
+      () => {},
+      toBase64(seed.map((byte) => byte ^ 1)),
+      "no code module",
+    ],
+  ])("refuses to sign %s, leaving the manifest as it was", (_case, change, key, message) => {
+    const before = readFileSync(join(second, "asset-manifest.json"));
+    change();
+    const sign = run("sign.ts", [second], { HEARTHLEAF_SIGNING_KEY: key });
+    expect(sign.status).toBe(1);
+    expect(sign.stderr).toContain(message);
+    expect(readFileSync(join(second, "asset-manifest.json"))).toEqual(before);
   });
 });
 

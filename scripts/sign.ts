@@ -1,7 +1,8 @@
 // Re-signs a built site: `npm run sign -- DIR`. The header comes from DIR/version.json, the key
 // from HEARTHLEAF_SIGNING_KEY, HEARTHLEAF_SIGNING_KEY_FILE or the development key.
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { codeBuildId } from "./codeIdentity.ts";
 import { readCommandLine } from "./commandLine.ts";
 import { resolveSigningKey } from "./signingKey.ts";
 import { type ManifestHeader, signSite } from "./signSite.ts";
@@ -31,17 +32,6 @@ function headerOf(dir: string): ManifestHeader {
   return { buildId: buildId as number, version, contentRevision, releaseLabel };
 }
 
-/** Whether some code module of the site holds the key, as the app must to accept the manifest. */
-function embedsKey(dir: string, publicKeyBase64: string): boolean {
-  try {
-    return readdirSync(join(dir, "assets"))
-      .filter((name) => name.endsWith(".js"))
-      .some((name) => readFileSync(join(dir, "assets", name), "utf8").includes(publicKeyBase64));
-  } catch {
-    return false;
-  }
-}
-
 let dir: string | undefined;
 try {
   const { positionals } = readCommandLine({ args: process.argv.slice(2), allowPositionals: true });
@@ -58,16 +48,28 @@ try {
   fail((error as Error).message);
 }
 const header = headerOf(dir);
+// A manifest whose build id the code does not share is applied again at every start, and one
+// signed by a key the code lacks is refused by every app: sign neither.
+const compiled = codeBuildId(dir, key.publicKeyBase64);
+if (compiled === undefined) {
+  fail(
+    `no code module of ${dir} holds the public key ${key.publicKeyBase64}; its app would refuse this manifest.`,
+  );
+}
+if (compiled !== header.buildId) {
+  fail(
+    `${join(dir, "version.json")} says build ${header.buildId} but the code is build ${compiled}; build again instead.`,
+  );
+}
 try {
-  const manifest = signSite(dir, header, key.seed);
+  const left: string[] = [];
+  const manifest = signSite(dir, header, key.seed, left);
   console.log(
     `Signed ${manifest.files.length} files of ${dir} (${key.source}, public key ${key.publicKeyBase64}).`,
   );
+  if (left.length > 0) {
+    console.warn(`Not listed (dotfiles are never published): ${left.sort().join(", ")}`);
+  }
 } catch (error) {
   fail((error as Error).message);
-}
-if (!embedsKey(dir, key.publicKeyBase64)) {
-  console.warn(
-    "Warning: no code module of this site holds that public key; its app will reject this manifest.",
-  );
 }

@@ -34,8 +34,13 @@ function manifestFile(dir: string, path: string): ManifestFile {
 }
 
 /** Writes `dir`/asset-manifest.json over every other file of `dir`, signed with `seed`. */
-export function signSite(dir: string, header: ManifestHeader, seed: Uint8Array): AssetManifest {
-  const files = siteFiles(dir)
+export function signSite(
+  dir: string,
+  header: ManifestHeader,
+  seed: Uint8Array,
+  left?: string[],
+): AssetManifest {
+  const files = siteFiles(dir, left)
     .filter((path) => path !== manifestName)
     .map((path) => manifestFile(dir, path));
   if (files.length === 0) throw new Error(`Nothing to sign in ${dir}.`);
