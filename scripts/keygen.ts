@@ -9,6 +9,8 @@ try {
   const { positionals } = readCommandLine({ args: process.argv.slice(2), allowPositionals: true });
   if (positionals.length > 1) throw new Error(`one key file at a time, not ${positionals.length}`);
   file = positionals[0];
+  // "--help" after "--" is still no name for a secret file
+  if (file?.startsWith("-")) throw new Error(`a key file name may not begin with “-” (${file})`);
 } catch (error) {
   console.error(`${(error as Error).message}; usage: npm run keygen [-- FILE]`);
   process.exit(2);

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdtempSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -15,7 +15,7 @@ describe("resolveSigningKey", () => {
   it("takes the seed from the environment or from a key file", () => {
     const dir = scratch();
     const file = join(dir, "key.txt");
-    writeFileSync(file, `${seedText}\n`);
+    writeFileSync(file, `${seedText}\n`, { mode: 0o600 });
     expect(resolveSigningKey({ HEARTHLEAF_SIGNING_KEY: seedText }, dir)).toEqual({
       seed,
       publicKeyBase64,
@@ -39,6 +39,18 @@ describe("resolveSigningKey", () => {
     expect(attempt).not.toThrowError(seedText.slice(0, 20));
   });
 
+  it.each([0o640, 0o604, 0o644, 0o660])(
+    "refuses a key file of mode %o, which others can read, without reading the secret out",
+    (mode) => {
+      const file = join(scratch(), "key.txt");
+      writeFileSync(file, `${seedText}\n`);
+      chmodSync(file, mode);
+      const attempt = () => resolveSigningKey({ HEARTHLEAF_SIGNING_KEY_FILE: file }, scratch());
+      expect(attempt).toThrowError(/can be read by other users .*chmod 600/);
+      expect(attempt).not.toThrowError(seedText.slice(0, 20));
+    },
+  );
+
   it("makes an owner-only development key once and reuses it", () => {
     const dir = join(scratch(), ".dev-keys");
     const first = resolveSigningKey({}, dir);
@@ -51,7 +63,7 @@ describe("resolveSigningKey", () => {
 
   it("refuses a damaged development key rather than replacing it", () => {
     const dir = scratch();
-    writeFileSync(join(dir, "signing-key.txt"), "damaged");
+    writeFileSync(join(dir, "signing-key.txt"), "damaged", { mode: 0o600 });
     expect(() => resolveSigningKey({}, dir)).toThrowError("delete it to make a new one");
     expect(readFileSync(join(dir, "signing-key.txt"), "utf8")).toBe("damaged");
   });

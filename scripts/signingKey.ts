@@ -1,6 +1,6 @@
 // Which Ed25519 key signs this build. The private seed comes from the environment or a key file
 // and never enters the repository; without either, a development key is made once in .dev-keys/.
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { decodeBase64 } from "../src/delivery/decodeBase64.ts";
@@ -30,10 +30,18 @@ function seedFrom(text: string, where: string): Uint8Array {
 
 function readKeyFile(path: string, where: string): Uint8Array {
   let text: string;
+  let mode: number;
   try {
+    mode = statSync(path).mode;
     text = readFileSync(path, "utf8");
   } catch (error) {
     throw new BuildSettingsError(`${where} cannot be read: ${(error as Error).message}`);
+  }
+  // A seed others can read is a seed others may have: stop before using it.
+  if (process.platform !== "win32" && (mode & 0o077) !== 0) {
+    throw new BuildSettingsError(
+      `${where} can be read by other users (mode ${(mode & 0o777).toString(8)}); make it owner-only with chmod 600 and make a new key if others may have read it.`,
+    );
   }
   return seedFrom(text, where);
 }
