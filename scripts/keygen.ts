@@ -27,6 +27,7 @@ if (file === undefined) {
     console.error(`Cannot write ${file}: ${(error as Error).message}`);
     process.exit(1);
   }
+  console.log(publicLine);
   console.log(
     `Private seed written to ${file} (mode 0600); name it in HEARTHLEAF_SIGNING_KEY_FILE.`,
   );
