@@ -2,7 +2,7 @@
 // its vessel, the food from the recipe's telling ingredients, a garnish and a few things laid
 // around it. A pure function of the recipe: the same record always gives the same SVG text.
 import { darker, lighter, mix } from "./colour.ts";
-import { dishForm, type Vessel } from "./dishForm.ts";
+import { dishForm, tableCutlery, type Vessel } from "./dishForm.ts";
 import { drawFood, unclipped } from "./foods/drawFood.ts";
 import { type IngredientLook, mainIngredients } from "./palette.ts";
 import { type Random, seededRandom } from "./seededRandom.ts";
@@ -121,19 +121,13 @@ export function drawRecipe(recipe: IllustratedRecipe): string {
     if (narrow && random.chance(0.75)) {
       const left = random.chance(0.5);
       const x = left ? cx - 360 : cx + 360;
-      const kinds =
-        sweet || form.form === "soup" || form.form === "porridge"
-          ? (["spoon"] as const)
-          : (["fork", "knife", "spoon"] as const);
-      scene += drawCutlery(
-        random.pick(kinds),
-        x,
-        cy + random.range(-30, 30),
-        random.range(-12, 12),
-      );
-      if (random.chance(0.4) && kinds.length > 1)
+      const cutlery = tableCutlery(form.form, sweet);
+      const kind = random.pick(cutlery.kinds);
+      scene += drawCutlery(kind, x, cy + random.range(-30, 30), random.range(-12, 12));
+      const partner = cutlery.partner[kind];
+      if (random.chance(0.4) && partner)
         scene += drawCutlery(
-          "knife",
+          partner,
           left ? x - 70 : x + 70,
           cy + random.range(-30, 30),
           random.range(-8, 8),
