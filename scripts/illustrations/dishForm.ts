@@ -2,7 +2,7 @@
 // nothing), and the vessels it may be served in.
 
 export type Vessel =
-  "plate" | "bowl" | "tin" | "pieDish" | "glass" | "mug" | "board" | "pan" | "pot";
+  "plate" | "bowl" | "tin" | "pieDish" | "ovalDish" | "glass" | "mug" | "board" | "pan" | "pot";
 
 export type Form =
   | "soup"
@@ -23,6 +23,7 @@ export type Form =
   | "pieces"
   | "loaf"
   | "cake"
+  | "dome"
   | "pots"
   | "drink";
 
@@ -61,7 +62,16 @@ const rules: readonly Rule[] = [
     "drink",
     ["glass"],
   ),
+  // A pudding or macaroni cooked in a mug is a bake in a mug, not eggs scrambled in one.
+  rule(/\bmug (pudding|cake)\b|\bmac(aroni)? (and|&) cheese\b.*\bmug\b/, "bake", ["mug"]),
   rule(/\bmug\b/, "scramble", ["mug"]),
+  // Puddings set in a basin and turned out onto a plate.
+  rule(
+    /\bsummer pudding\b|\bchristmas pudding\b|\bplum pudding\b|\bsteamed [a-z ]*pudding\b|\bjell(y|ies)\b/,
+    "dome",
+    ["plate"],
+  ),
+  rule(/\bbread and butter pudding\b|\bpanettone pudding\b/, "bake", ["ovalDish"]),
   rule(/\blollies\b|\bice lolly\b/, "pieces", ["plate", "board"], "stick"),
   rule(
     /\bpoached pears?\b|\b(baked|grilled|roast(ed)?) (figs|peaches|pears|plums|apricots|nectarines)\b|\bstuffed (tomatoes|peppers|aubergines|courgettes|mushrooms)\b/,
@@ -106,7 +116,7 @@ const rules: readonly Rule[] = [
   rule(/\besquites\b/, "heap", ["bowl"]),
   rule(/\bfattoush\b|\bcaprese\b|\bwatermelon\b/, "salad", ["plate", "bowl"]),
   rule(
-    /\bsurprise pudding\b|\bself-saucing\b|\bcrumble\b|\bcobbler\b|\beve'?s pudding\b|\bbread and butter pudding\b|\bsticky toffee\b|\bsponge pudding\b|\btiramisu\b/,
+    /\bsurprise pudding\b|\bself-saucing\b|\bcrumble\b|\bcobbler\b|\beve'?s pudding\b|\bsticky toffee\b|\bsponge pudding\b|\btiramisu\b/,
     "bake",
     ["tin", "pieDish"],
   ),

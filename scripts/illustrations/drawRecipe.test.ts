@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { assembleCatalogue } from "../../src/catalogue/index.ts";
-import { dishForm } from "./dishForm.ts";
+import { dishForm, tableCutlery } from "./dishForm.ts";
 import { drawRecipe } from "./drawRecipe.ts";
 import { mainIngredients } from "./palette.ts";
+import { drawCutlery } from "./surface.ts";
 
 describe("dishForm", () => {
   it.each([
@@ -20,6 +21,14 @@ describe("dishForm", () => {
     // "Tortilla chips" are not a Spanish tortilla.
     ["Pico de Gallo with Tortilla Chips", "Snacks", "dip", ["board", "plate"]],
     ["Spanish Potato and Onion Tortilla", "Lunches", "omelette", ["plate", "pan", "board"]],
+    // Turned out of its basin onto a plate, not a cake cut in slices.
+    ["Summer Pudding", "Desserts", "dome", ["plate"]],
+    ["Steamed Treacle Sponge Pudding", "Desserts", "dome", ["plate"]],
+    // Bread in an oval dish, not a tin of chips; a mug pudding is no scramble.
+    ["Bread and Butter Pudding", "Desserts", "bake", ["ovalDish"]],
+    ["Vegan Golden Syrup Mug Pudding", "Desserts", "bake", ["mug"]],
+    ["Microwave Mac and Cheese in a Mug", "Quick & easy", "bake", ["mug"]],
+    ["Microwave Mug Omelette", "Breakfasts", "scramble", ["mug"]],
   ])("%s is a %s… dish", (name, category, form, vessels) => {
     expect(dishForm(name, category)).toMatchObject({ form, vessels });
   });
@@ -27,6 +36,29 @@ describe("dishForm", () => {
   it("falls back on the section when the name says nothing", () => {
     expect(dishForm("Grandmother's Special", "Breakfasts").form).toBe("porridge");
     expect(dishForm("Grandmother's Special", "Unknown").form).toBe("stew");
+  });
+});
+
+describe("tableCutlery", () => {
+  const knife = (name: string, category: string, sweet = false): boolean => {
+    const { kinds, partner } = tableCutlery(dishForm(name, category).form, sweet);
+    return [...kinds, ...Object.values(partner)].includes("knife");
+  };
+
+  it.each([
+    ["Spaghetti Aglio e Olio", "Quick & easy"],
+    ["Lemon, Pea and Ricotta Linguine", "Quick & easy"],
+    ["Pasta alla Norma", "Dinners"],
+    ["Tofu Pad Thai", "Dinners"],
+  ])("lays a fork and never a knife beside %s", (name, category) => {
+    expect(tableCutlery(dishForm(name, category).form, false).kinds).toEqual(["fork"]);
+    expect(knife(name, category)).toBe(false);
+  });
+
+  it("pairs a knife with a fork, never with a second knife", () => {
+    const { kinds, partner } = tableCutlery(dishForm("Mushroom Risotto", "Dinners").form, false);
+    expect(kinds).toContain("knife");
+    expect(partner.knife).toBe("fork");
   });
 });
 
@@ -72,6 +104,14 @@ describe("drawRecipe", () => {
       expect(svg).toMatch(/^<svg [^>]*width="1000" height="750"/);
       expect(svg).not.toMatch(/<text|NaN|undefined/);
     }
+  });
+
+  it("lays no knife beside any pasta or noodle dish of the catalogue", () => {
+    const knifeBlade = drawCutlery("knife", 0, 0, 0).match(/<path d="[^"]+"/)?.[0];
+    const strands = recipes.filter((r) => dishForm(r.name, r.category).form === "noodles");
+    expect(knifeBlade).toBeDefined();
+    expect(strands.map((r) => r.id)).toContain("Q01");
+    for (const recipe of strands) expect(drawRecipe(recipe)).not.toContain(knifeBlade);
   });
 
   it("draws even a recipe whose ingredients name nothing it knows", () => {

@@ -1,4 +1,5 @@
-// The dish the food sits in, seen from above: plate, bowl, tin, pie dish, pan, board or mug.
+// The dish the food sits in, seen from above: plate, bowl, tin, pie dish, oval dish, pan, board
+// or mug.
 // Each gives what is drawn beneath the food, the area the food fills, and what lies over it.
 import { darker, lighter } from "./colour.ts";
 import type { Vessel } from "./dishForm.ts";
@@ -128,6 +129,29 @@ function pieDish(cx: number, cy: number, crockery: Crockery, random: Random): Ve
   return { under, area: { kind: "circle", cx, cy, r: radius * 0.84 }, over: "" };
 }
 
+function ovalDish(cx: number, cy: number, crockery: Crockery, random: Random): VesselDrawing {
+  // An oval stoneware baking dish with a lug at each end, glazed inside.
+  const rx = 330;
+  const ry = 235;
+  const glaze = crockery.glaze === "#3d3b3a" ? "#f3efe7" : crockery.glaze;
+  const outside = random.pick(["#b8342c", "#2f6f73", "#3f5f86", "#c9714d", glaze] as const);
+  let under = `<ellipse cx="${num(cx + 14)}" cy="${num(cy + 18)}" rx="${rx}" ry="${ry}" fill="#1a0d04" opacity="0.3" filter="url(#soft)"/>`;
+  for (const side of [-1, 1]) {
+    under += `<ellipse cx="${num(cx + side * (rx - 6))}" cy="${num(cy)}" rx="48" ry="70" fill="${outside}" stroke="${darker(outside, 0.3)}" stroke-width="2"/>`;
+  }
+  under += `<ellipse cx="${num(cx)}" cy="${num(cy)}" rx="${rx}" ry="${ry}" fill="${outside}" stroke="${darker(outside, 0.3)}" stroke-width="3"/>`;
+  under += `<ellipse cx="${num(cx)}" cy="${num(cy)}" rx="${rx - 16}" ry="${ry - 16}" fill="${glaze}"/>`;
+  under += `<ellipse cx="${num(cx)}" cy="${num(cy)}" rx="${rx - 30}" ry="${ry - 30}" fill="${darker(glaze, 0.18)}"/>`;
+  // The food area is the oval's inscribed stadium, so nothing spills past the glaze.
+  const w = (rx - 34) * 1.7;
+  const h = (ry - 34) * 1.8;
+  return {
+    under,
+    area: { kind: "rect", x: cx - w / 2, y: cy - h / 2, w, h, rx: h / 2 },
+    over: "",
+  };
+}
+
 function pan(cx: number, cy: number, _crockery: Crockery, random: Random): VesselDrawing {
   const radius = 265;
   const iron = random.pick(["#2f2d2c", "#3a3633", "#5b3a2a"] as const);
@@ -211,6 +235,8 @@ export function drawVessel(
       return tin(cx, cy, crockery, random);
     case "pieDish":
       return pieDish(cx, cy, crockery, random);
+    case "ovalDish":
+      return ovalDish(cx, cy, crockery, random);
     case "pan":
       return pan(cx, cy, crockery, random);
     case "board":

@@ -107,14 +107,34 @@ export function bake(ctx: FoodContext): string {
     }
     return out;
   }
-  if (name.includes("bread and butter")) {
-    const top = "#e6b45c";
-    out += areaShape(inner, `fill="#f2dc9a"`);
-    for (let i = 0; i < 14; i++) {
-      const [x, y] = pointIn(inner, random, r * 0.2);
-      out += `<path d="M${num(x)} ${num(y - r * 0.25)}L${num(x + r * 0.25)} ${num(y + r * 0.18)}L${num(x - r * 0.25)} ${num(y + r * 0.18)}Z" fill="${top}" stroke="${darker(top, 0.35)}" stroke-width="4" stroke-linejoin="round" transform="rotate(${num(random.range(0, 360))} ${num(x)} ${num(y)})"/>`;
+  if (name.includes("bread and butter") || name.includes("panettone")) {
+    // Halved slices stood in overlapping rows, crust up, their tips browned above the custard.
+    out += areaShape(inner, `fill="#efc95e"`);
+    const [x0, y0, w, h] =
+      inner.kind === "rect"
+        ? [inner.x, inner.y, inner.w, inner.h]
+        : [cx - r * 0.8, cy - r * 0.7, r * 1.6, r * 1.4];
+    const rows = 3;
+    const perRow = 4;
+    const leg = Math.min(w / (perRow - 0.6), (h / rows) * 1.5);
+    const crust = "#a0602a";
+    const crumb = "#f4e2b0";
+    for (let row = 0; row < rows; row++) {
+      const y = y0 + (row + 0.55) * (h / rows);
+      for (let i = 0; i < perRow; i++) {
+        const x = x0 + (i + 0.5) * (w / perRow) + (row % 2) * leg * 0.18;
+        const turn = -28 + random.range(-7, 7);
+        // The right-angled corner sits low; the crust runs along its two short sides.
+        const a = `${num(-leg * 0.45)} ${num(leg * 0.4)}`;
+        const b = `${num(leg * 0.55)} ${num(leg * 0.4)}`;
+        const c = `${num(-leg * 0.45)} ${num(-leg * 0.6)}`;
+        out += `<g transform="translate(${num(x)} ${num(y)}) rotate(${num(turn)})"><path d="M${a}L${b}L${c}Z" fill="#1a0d04" opacity="0.22" transform="translate(6 8)"/><path d="M${a}L${b}L${c}Z" fill="${crumb}" stroke="${darker(crumb, 0.2)}" stroke-width="2" stroke-linejoin="round"/><path d="M${c}L${a}L${b}" fill="none" stroke="${crust}" stroke-width="${num(leg * 0.09)}" stroke-linejoin="round" stroke-linecap="round"/><path d="M${num(-leg * 0.45)} ${num(-leg * 0.6)}L${num(leg * 0.15)} 0L${num(-leg * 0.45)} 0Z" fill="#d08e3c" opacity="0.7"/></g>`;
+      }
     }
-    return out + scatter(inner, 14, "chunk", ["#6b3d24"], r * 0.08, random);
+    // Sultanas on and between the slices, and a crunch of demerara over all.
+    out += scatter(inner, 26, "bean", ["#5a2e1c", "#6b3d24", "#4a2416"], r * 0.1, random, 6);
+    out += scatter(inner, 60, "seed", ["#c98a3a", "#e0b060", "#8a5a2a"], r * 0.1, random, 4);
+    return out;
   }
   if (name.includes("tiramisu")) {
     out += areaShape(inner, `fill="#6b4430"`);

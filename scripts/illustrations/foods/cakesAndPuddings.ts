@@ -1,4 +1,5 @@
-// Cakes cut at the table, and puddings set in pots or scooped into a glass bowl.
+// Cakes cut at the table, puddings turned out of their basin, and puddings set in pots or
+// scooped into a glass bowl.
 import { darker, lighter } from "../colour.ts";
 import { type Area, areaCentre, areaRadius, blobPath, num, scatter } from "../shapes.ts";
 import { bakedColour } from "./dishColours.ts";
@@ -52,6 +53,59 @@ export function cake(ctx: FoodContext): string {
   const rim: Area = { kind: "circle", cx: cx - r * 0.15, cy, r: r * 0.7 };
   for (const look of fruits) out += scatter(rim, 9, look.shape, look.bits, r * 0.16, random);
   if (fruits.length === 0) out += scatter(rim, 60, "seed", [lighter(icing, 0.6)], r * 0.1, random);
+  return out;
+}
+
+/** A pudding set in a basin and turned out onto the plate: a dome, its juice, fruit around. */
+export function dome(ctx: FoodContext): string {
+  const { random, area } = ctx;
+  const [cx, cy] = areaCentre(area);
+  const r = areaRadius(area) * 0.68;
+  const fruit = ctx.body.find((l) =>
+    ["berries", "strawberry", "raspberry", "blackberry", "blueberry"].includes(l.key),
+  );
+  const body = has(ctx, "chocolate")
+    ? "#4a2a1a"
+    : fruit || ctx.name.includes("summer")
+      ? "#7b1d45"
+      : ctx.name.includes("christmas") || ctx.name.includes("plum")
+        ? "#4e2a1a"
+        : bakedColour(ctx);
+  const x = cx - r * 0.15;
+  const y = cy - r * 0.05;
+  // The juice it bled onto the plate, then the dome with the lining slices showing as seams.
+  let out = `<path d="${blobPath(x + r * 0.1, y + r * 0.12, r * 1.28, random, 10, 0.12)}" fill="${darker(body, 0.15)}" opacity="0.85"/>`;
+  out += `<circle cx="${num(x + 10)}" cy="${num(y + 14)}" r="${num(r)}" fill="#1a0d04" opacity="0.3" filter="url(#soft)"/>`;
+  out += `<circle cx="${num(x)}" cy="${num(y)}" r="${num(r)}" fill="${body}" stroke="${darker(body, 0.3)}" stroke-width="4"/>`;
+  let seams = "";
+  const turn = random.range(0, Math.PI);
+  for (let i = 0; i < 6; i++) {
+    const a = turn + (i / 6) * Math.PI * 2;
+    seams += `<path d="M${num(x + Math.cos(a) * r * 0.3)} ${num(y + Math.sin(a) * r * 0.3)}L${num(x + Math.cos(a) * r * 0.97)} ${num(y + Math.sin(a) * r * 0.97)}"/>`;
+  }
+  out += `<g stroke="${darker(body, 0.28)}" stroke-width="5" stroke-linecap="round" opacity="0.6">${seams}</g>`;
+  out += `<circle cx="${num(x)}" cy="${num(y)}" r="${num(r * 0.3)}" fill="none" stroke="${darker(body, 0.28)}" stroke-width="5" opacity="0.6"/>`;
+  // Light from the top left rounds it into a dome.
+  out += `<ellipse cx="${num(x - r * 0.35)}" cy="${num(y - r * 0.4)}" rx="${num(r * 0.38)}" ry="${num(r * 0.22)}" fill="#ffffff" opacity="0.22" transform="rotate(-35 ${num(x - r * 0.35)} ${num(y - r * 0.4)})"/>`;
+  // Berries round its foot, and cream spooned beside it.
+  const foot: Area = { kind: "circle", cx: x, cy: y, r: r * 1.2 };
+  const berries = fruit || ctx.name.includes("summer");
+  for (let i = 0; i < (berries ? 22 : 0); i++) {
+    const a = random.range(0, Math.PI * 2);
+    const d = r * random.range(1.05, 1.25);
+    const [bx, by] = [x + Math.cos(a) * d, y + Math.sin(a) * d];
+    if (a > 0.1 && a < 1.2) continue;
+    const [colour, size] = random.pick([
+      ["#c23552", r * 0.2],
+      ["#2d1630", r * 0.13],
+      ["#d8262f", r * 0.1],
+    ] as const);
+    out += `<circle cx="${num(bx)}" cy="${num(by)}" r="${num(size)}" fill="${colour}" stroke="${darker(colour, 0.3)}" stroke-width="2"/><circle cx="${num(bx - size * 0.3)}" cy="${num(by - size * 0.3)}" r="${num(size * 0.28)}" fill="#ffffff" opacity="0.45"/>`;
+  }
+  const creamX = x + r * 1.05;
+  const creamY = y + r * 0.75;
+  out += `<path d="${blobPath(creamX, creamY, r * 0.36, random, 8, 0.2)}" fill="#fbf5e6" stroke="#e4dac4" stroke-width="3"/><path d="M${num(creamX - r * 0.12)} ${num(creamY - r * 0.05)}q${num(r * 0.12)} ${num(-r * 0.14)} ${num(r * 0.24)} 0" stroke="#e4dac4" stroke-width="4" fill="none"/>`;
+  if (!berries) out += scatter(foot, 6, "leaf", ["#4a9a52", "#67b266"], r * 0.18, random);
   return out;
 }
 

@@ -23,6 +23,7 @@ const forms: readonly Exclude<Form, "drink">[] = [
   "toast",
   "loaf",
   "cake",
+  "dome",
   "pots",
 ];
 const pieces: readonly PieceShape[] = [

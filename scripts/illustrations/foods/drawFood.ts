@@ -3,7 +3,7 @@
 import type { Form } from "../dishForm.ts";
 import { bake } from "./bakes.ts";
 import { loaf, stack, toast } from "./breadsAndPancakes.ts";
-import { cake, pots } from "./cakesAndPuddings.ts";
+import { cake, dome, pots } from "./cakesAndPuddings.ts";
 import { dip } from "./dips.ts";
 import { omelette, panEggs, scramble } from "./eggs.ts";
 import type { FoodContext } from "./foodContext.ts";
@@ -32,6 +32,7 @@ const drawers: Readonly<Record<Form, (ctx: FoodContext) => string>> = {
   pieces,
   loaf,
   cake,
+  dome,
   pots,
   // A drink stands in its own glasses, drawn by the scene: there is no vessel to fill.
   drink: () => "",
@@ -47,6 +48,7 @@ export const unclipped: ReadonlySet<Form> = new Set([
   "toast",
   "loaf",
   "cake",
+  "dome",
   "pots",
   "stack",
   "dip",
