@@ -63,26 +63,53 @@ function onePiece(
         }
         return out;
       }
-      let out = `<circle cx="${num(x)}" cy="${num(y)}" r="${num(size * 0.9)}" fill="${skin}" stroke="${darker(skin, 0.3)}" stroke-width="3"/><path d="${blobPath(x, y, size * 0.7, random, 8, 0.1)}" fill="${flesh}"/>`;
-      out += stuffed
-        ? scatter(
-            { kind: "circle", cx: x, cy: y, r: size * 0.55 },
-            26,
-            "grain",
-            ["#f7f3e8", "#e6dcc0"],
-            size * 0.35,
-            random,
-          )
-        : has(ctx, "fig")
-          ? scatter(
-              { kind: "circle", cx: x, cy: y, r: size * 0.45 },
-              14,
-              "seed",
-              ["#f3d9a0", "#8c3f5e"],
-              size * 0.35,
-              random,
-            )
-          : `<ellipse cx="${num(x + size * 0.05)}" cy="${num(y)}" rx="${num(size * 0.2)}" ry="${num(size * 0.28)}" fill="#8a4a2e" stroke="#6e3a22" stroke-width="2"/>`;
+      if (stuffed) {
+        let out = `<circle cx="${num(x)}" cy="${num(y)}" r="${num(size * 0.9)}" fill="${skin}" stroke="${darker(skin, 0.3)}" stroke-width="3"/><path d="${blobPath(x, y, size * 0.7, random, 8, 0.1)}" fill="${flesh}"/>`;
+        out += scatter(
+          { kind: "circle", cx: x, cy: y, r: size * 0.55 },
+          26,
+          "grain",
+          ["#f7f3e8", "#e6dcc0"],
+          size * 0.35,
+          random,
+        );
+        return out;
+      }
+      // Each fruit by its outline: a ring with a stone in it reads as a doughnut.
+      const s = size;
+      const at = `transform="translate(${num(x)} ${num(y)}) rotate(${num(angle * 2)})"`;
+      if (/\bpears?\b/.test(ctx.name)) {
+        // Poached whole, stalk up, glossy with its syrup.
+        const pear = `M0 ${num(-s * 0.95)}C${num(s * 0.25)} ${num(-s * 0.95)} ${num(s * 0.28)} ${num(-s * 0.35)} ${num(s * 0.55)} ${num(s * 0.15)}C${num(s * 0.82)} ${num(s * 0.6)} ${num(s * 0.45)} ${num(s * 0.95)} 0 ${num(s * 0.95)}C${num(-s * 0.45)} ${num(s * 0.95)} ${num(-s * 0.82)} ${num(s * 0.6)} ${num(-s * 0.55)} ${num(s * 0.15)}C${num(-s * 0.28)} ${num(-s * 0.35)} ${num(-s * 0.25)} ${num(-s * 0.95)} 0 ${num(-s * 0.95)}Z`;
+        return `<g ${at}><path d="${pear}" fill="#1a0d04" opacity="0.25" transform="translate(6 8)"/><path d="${pear}" fill="${skin}" stroke="${darker(skin, 0.35)}" stroke-width="3"/><path d="M0 ${num(-s * 0.95)}Q${num(s * 0.05)} ${num(-s * 1.15)} ${num(s * 0.18)} ${num(-s * 1.25)}" stroke="#5a3a1e" stroke-width="${num(s * 0.09)}" fill="none" stroke-linecap="round"/><ellipse cx="${num(-s * 0.22)}" cy="${num(s * 0.25)}" rx="${num(s * 0.12)}" ry="${num(s * 0.3)}" fill="#ffffff" opacity="0.3"/></g>`;
+      }
+      if (has(ctx, "fig")) {
+        // Halved: a teardrop of purple skin round pink flesh full of seeds.
+        const fig = (k: number): string =>
+          `M0 ${num(-s * 0.95 * k)}C${num(s * 0.2 * k)} ${num(-s * 0.7 * k)} ${num(s * 0.85 * k)} ${num(-s * 0.2 * k)} ${num(s * 0.8 * k)} ${num(s * 0.3 * k)}C${num(s * 0.75 * k)} ${num(s * 0.85 * k)} ${num(-s * 0.75 * k)} ${num(s * 0.85 * k)} ${num(-s * 0.8 * k)} ${num(s * 0.3 * k)}C${num(-s * 0.85 * k)} ${num(-s * 0.2 * k)} ${num(-s * 0.2 * k)} ${num(-s * 0.7 * k)} 0 ${num(-s * 0.95 * k)}Z`;
+        let out = `<g ${at}><path d="${fig(1)}" fill="${skin}" stroke="${darker(skin, 0.3)}" stroke-width="3"/><path d="${fig(0.8)}" fill="${flesh}"/><ellipse cx="0" cy="${num(s * 0.2)}" rx="${num(s * 0.38)}" ry="${num(s * 0.34)}" fill="${darker(flesh, 0.2)}"/></g>`;
+        out += scatter(
+          { kind: "circle", cx: x, cy: y + s * 0.1, r: s * 0.4 },
+          14,
+          "seed",
+          ["#f3d9a0", "#8c3f5e"],
+          s * 0.35,
+          random,
+        );
+        return out;
+      }
+      // A stone fruit halved: blushed skin at the rim, the hollow where the stone was, and the
+      // bars of the grill across it when grilled.
+      const blush = /peach|nectarine|apricot/.test(ctx.name) ? "#d9573a" : darker(skin, 0.2);
+      let out = `<g ${at}><circle r="${num(s * 0.9)}" fill="${blush}" stroke="${darker(blush, 0.3)}" stroke-width="3"/><circle r="${num(s * 0.78)}" fill="${/peach|nectarine|apricot/.test(ctx.name) ? "#f4b14a" : flesh}"/><path d="M${num(s * 0.1)} ${num(-s * 0.78)}Q${num(s * 0.2)} ${num(-s * 0.5)} ${num(s * 0.05)} ${num(-s * 0.35)}" stroke="${darker(blush, 0.2)}" stroke-width="3" fill="none"/>`;
+      if (/grilled|griddled|charred|barbecued/.test(ctx.name)) {
+        for (const k of [-0.45, -0.15, 0.15, 0.45]) {
+          // Each bar a chord of the cut face, so none runs off the fruit.
+          const half = Math.sqrt(0.7 ** 2 - k ** 2) * s;
+          out += `<path d="M${num(-half)} ${num(k * s)}L${num(half)} ${num(k * s)}" stroke="#5a2e16" stroke-width="${num(s * 0.09)}" stroke-linecap="round" opacity="0.7"/>`;
+        }
+      }
+      out += `<ellipse cx="${num(s * 0.04)}" cy="${num(s * 0.05)}" rx="${num(s * 0.24)}" ry="${num(s * 0.3)}" fill="#b8642e" stroke="#8a4420" stroke-width="2"/></g>`;
       return out;
     }
     case "round": {
