@@ -2,9 +2,11 @@
 // is imported on first use so a facility the shell lacks fails only its own calls.
 import type { ListenerHandle, Platform } from "./bridge.ts";
 
+// A plugin is a proxy that answers every property, "then" too: a promise resolved with one would
+// call a native "then" and never settle. So the modules are awaited and the plugins taken after.
 const core = () => import("@capacitor/core");
-const app = () => import("@capacitor/app").then((m) => m.App);
-const preferences = () => import("@capacitor/preferences").then((m) => m.Preferences);
+const app = () => import("@capacitor/app");
+const preferences = () => import("@capacitor/preferences");
 const statusBar = () => import("@capacitor/status-bar");
 const filesystem = () => import("@capacitor/filesystem");
 
@@ -17,20 +19,20 @@ export const capacitorPlatform: Platform = {
   isNativeShell: () => true,
 
   async addBackButtonListener(listener): Promise<ListenerHandle> {
-    return (await app()).addListener("backButton", () => listener());
+    return (await app()).App.addListener("backButton", () => listener());
   },
   async exitApp() {
-    await (await app()).exitApp();
+    await (await app()).App.exitApp();
   },
   async addAppStateListener(listener): Promise<ListenerHandle> {
-    return (await app()).addListener("appStateChange", (state) => listener(state.isActive));
+    return (await app()).App.addListener("appStateChange", (state) => listener(state.isActive));
   },
 
   async setPreference(key, value) {
-    await (await preferences()).set({ key, value });
+    await (await preferences()).Preferences.set({ key, value });
   },
   async getPreference(key) {
-    const { value } = await (await preferences()).get({ key });
+    const { value } = await (await preferences()).Preferences.get({ key });
     return value ?? undefined;
   },
 
