@@ -61,7 +61,7 @@ describe("nodePlatform", () => {
     for (const [folder, text] of [
       ["installed", "installed"],
       ["data/webroot", "updated"],
-    ]) {
+    ] as const) {
       mkdirSync(join(dir, folder), { recursive: true });
       writeFileSync(join(dir, folder, "index.html"), text);
     }

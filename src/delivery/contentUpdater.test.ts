@@ -11,9 +11,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { type NodePlatform, nodePlatform } from "../../scripts/nodePlatform.ts";
 import { toBase64 } from "../../scripts/signingKey.ts";
 import { siteFiles } from "../../scripts/siteFiles.ts";
+import { memoryStorage } from "../../test/memoryStorage.ts";
 import { shellBuildKey } from "./applyBuild.ts";
 import { type AssetManifest, type ManifestFile, sha256Hex, signingText } from "./assetManifest.ts";
 import {
+  attemptContentUpdate,
   type ContentUpdateSettings,
   runContentUpdate,
   startContentUpdates,
@@ -68,6 +70,7 @@ function withManifest(site: Site, text: string): Site {
 function smallSite(buildId: number, extra: [string, Uint8Array][] = []): Site {
   const files: Site = new Map([
     ["index.html", encoder.encode(`<!doctype html><title>Build ${buildId}</title>`)],
+    ["version.json", encoder.encode(JSON.stringify({ buildId, nativeShell: "1" }))],
     ["assets/app.js", encoder.encode(`console.log(${buildId});`)],
     ["photos/S01.jpg", Uint8Array.from({ length: 5000 }, (_, i) => (i * buildId) & 0xff)],
     ...extra,
@@ -135,14 +138,14 @@ interface Phone {
 function phone(): Phone {
   const dataDir = mkdtempSync(join(scratch, "data-"));
   const platform = nodePlatform(dataDir);
-  const storage = new Map<string, string>();
+  const record = memoryStorage();
   return {
     dataDir,
     platform,
-    storage,
+    storage: record.entries,
     settings: (server) => ({
       platform,
-      storage: { setItem: (key: string, value: string) => void storage.set(key, value) },
+      storage: record,
       origin: server.origin,
       allowedOrigin: server.origin,
       bundledBuildId: 13,
@@ -155,20 +158,15 @@ function phone(): Phone {
   };
 }
 
-/** The Data directory's expected form of a site placed under `dir`, manifest left out. */
+/** The Data directory's expected form of a site placed under `dir`, its manifest with it. */
 function treeOf(dir: string, site: Site): Record<string, string> {
-  return Object.fromEntries(
-    [...site]
-      .filter(([path]) => path !== "asset-manifest.json")
-      .map(([path, bytes]) => [`${dir}/${path}`, sha256Hex(bytes)]),
-  );
+  return Object.fromEntries([...site].map(([path, bytes]) => [`${dir}/${path}`, sha256Hex(bytes)]));
 }
 
 /** A phone that already serves `siteDir` from "webroot", as after an earlier update. */
 async function installed(siteDir: string): Promise<Phone> {
   const device = phone();
   cpSync(siteDir, join(device.dataDir, "webroot"), { recursive: true });
-  rmSync(join(device.dataDir, "webroot", "asset-manifest.json"), { force: true });
   await device.platform.setServedRoot(join(device.dataDir, "webroot"));
   await device.platform.persistServedRoot();
   return device;
@@ -202,6 +200,14 @@ const manifestPaths = (site: Site) =>
     JSON.parse(new TextDecoder().decode(site.get("asset-manifest.json"))) as AssetManifest
   ).files.map((file) => file.path);
 
+/** Paths of `site` whose digest `served` does not hold under any path, in manifest order. */
+function changedPaths(site: Site, served: Site): string[] {
+  const held = new Set([...served.values()].map((bytes) => sha256Hex(bytes)));
+  return manifestPaths(site).filter(
+    (path) => !held.has(sha256Hex(site.get(path) ?? new Uint8Array())),
+  );
+}
+
 describe("runContentUpdate against real builds", () => {
   it.each([
     ["the running build", () => build13],
@@ -217,14 +223,17 @@ describe("runContentUpdate against real builds", () => {
     expect(device.storage.size).toBe(0);
   });
 
-  it("applies build 14: stages every file, swaps it in, keeps the old build, records and persists", async () => {
+  it("applies build 14: fetches only changed files, reuses the rest, swaps, keeps the old build", async () => {
     const server = await serve(build14);
     const device = await installed(builds[13]);
     mkdirSync(join(device.dataDir, "webroot-staging", "assets"), { recursive: true });
     writeFileSync(join(device.dataDir, "webroot-staging", "assets", "stale.js"), "left over");
     const before = treeOf("webroot", build13);
-    const paths = manifestPaths(build14);
-    const last = paths.at(-1) ?? "";
+    const changed = changedPaths(build14, build13);
+    // the build id is in version.json and the pages, not in the photographs or fonts
+    expect(changed).toContain("version.json");
+    expect(changed.length).toBeLessThan(manifestPaths(build14).length / 4);
+    const last = changed.at(-1) ?? "";
     // Look at the disk while the last file is on its way: nothing may have been written yet.
     let duringLastFile: Record<string, string> | undefined;
     server.handlers.set(`/${last}`, (_, res) => {
@@ -232,10 +241,20 @@ describe("runContentUpdate against real builds", () => {
       res.end(build14.get(last));
     });
 
-    expect(await runContentUpdate(device.settings(server))).toBe("updated");
+    const outcome = await attemptContentUpdate(device.settings(server));
 
-    expect(duringLastFile).toEqual(before); // the stale staging directory already gone, too
-    expect(server.requests).toEqual(["/asset-manifest.json", ...paths.map((path) => `/${path}`)]);
+    expect(outcome.status).toBe("updated");
+    // the stale staging directory already gone, too; only the attempt's lock is new
+    expect(duringLastFile).toEqual({ ...before, "webroot.lock": expect.any(String) });
+    expect(server.requests).toEqual(["/asset-manifest.json", ...changed.map((path) => `/${path}`)]);
+    const bytesOf = (paths: string[]) =>
+      paths.reduce((sum, path) => sum + (build14.get(path)?.length ?? 0), 0);
+    const unchanged = manifestPaths(build14).filter((path) => !changed.includes(path));
+    expect(outcome).toEqual({
+      status: "updated",
+      fetchedBytes: bytesOf(changed),
+      reusedBytes: bytesOf(unchanged),
+    });
     expect(device.tree()).toEqual({
       ...treeOf("webroot", build14),
       ...treeOf("webroot-previous", build13),
@@ -246,18 +265,17 @@ describe("runContentUpdate against real builds", () => {
     expect(device.platform.persistedServedRoot).toBe(servedRoot);
   });
 
-  it("swaps build 14 in again when it checks again before the new pages replaced it", async () => {
+  it("fetches a served file again when its copy on the phone no longer matches its digest", async () => {
     const server = await serve(build14);
-    const device = phone();
-    expect(await runContentUpdate(device.settings(server))).toBe("updated");
-    // the first update has nothing to keep aside
-    expect(device.tree()).toEqual(treeOf("webroot", build14));
-    expect(await runContentUpdate(device.settings(server))).toBe("updated");
-    expect(device.tree()).toEqual({
-      ...treeOf("webroot", build14),
-      ...treeOf("webroot-previous", build14),
-    });
-    expect(server.requests.filter((r) => r === "/asset-manifest.json")).toHaveLength(2);
+    const device = await installed(builds[13]);
+    const photo = manifestPaths(build14).find((path) => path.startsWith("photos/")) ?? "";
+    writeFileSync(join(device.dataDir, "webroot", photo), "damaged");
+    const outcome = await attemptContentUpdate(device.settings(server));
+    expect(outcome.status).toBe("updated");
+    expect(server.requests).toContain(`/${photo}`);
+    expect(device.tree()[`webroot/${photo}`]).toBe(
+      sha256Hex(build14.get(photo) ?? new Uint8Array()),
+    );
   });
 
   it("fetches up to a file with a wrong digest, none after it, and writes nothing", async () => {
@@ -272,8 +290,12 @@ describe("runContentUpdate against real builds", () => {
     expect(await runContentUpdate(device.settings(server))).toBe(
       `rejected:Hash mismatch for ${bad}`,
     );
-    const upToBad = paths.slice(0, paths.indexOf(bad) + 1).map((path) => `/${path}`);
-    expect(server.requests).toEqual(["/asset-manifest.json", ...upToBad]);
+    const beforeBad = paths.slice(0, paths.indexOf(bad));
+    const fetched = changedPaths(build14, build13).filter((path) => beforeBad.includes(path));
+    expect(server.requests).toEqual([
+      "/asset-manifest.json",
+      ...[...fetched, bad].map((path) => `/${path}`),
+    ]);
     expect(device.tree()).toEqual(before);
     expect(device.platform.persistedServedRoot).toBe(join(device.dataDir, "webroot"));
     expect(device.storage.size).toBe(0);
@@ -297,10 +319,12 @@ describe("runContentUpdate against real builds", () => {
     expect(device.tree()).toEqual({
       ...treeOf("webroot", build13),
       ...treeOf("webroot-staging", build14),
+      "webroot-staging.complete": sha256Hex(encoder.encode("14")),
     });
     expect(device.storage.size).toBe(0);
-    // and the next attempt clears the staging directory and succeeds
-    expect(await runContentUpdate(device.settings(server))).toBe("updated");
+    // and the next attempt, once the wait after a failure is over, clears the staging directory
+    const later = () => Date.now() + 2 * 60_000;
+    expect(await runContentUpdate({ ...device.settings(server), now: later })).toBe("updated");
     expect(device.tree()).toEqual({
       ...treeOf("webroot", build14),
       ...treeOf("webroot-previous", build13),
@@ -324,15 +348,17 @@ describe("checkForContentUpdate", () => {
       },
       writeFile: async (path, bytes) => {
         events.push(`write ${path}`);
-        expect(sha256Hex(bytes)).toBe(sha256Hex(build14.get(path) ?? new Uint8Array()));
+        expect(sha256Hex(bytes)).toBe(sha256Hex(build14.get(path) ?? new Uint8Array([1])));
       },
     });
-    expect(result).toEqual({ action: "updated", buildId: 14 });
     const paths = manifestPaths(build14);
+    const total = paths.reduce((sum, path) => sum + (build14.get(path)?.length ?? 0), 0);
+    expect(result).toEqual({ action: "updated", buildId: 14, fetchedBytes: total, reusedBytes: 0 });
     expect(events).toEqual([
       "get /asset-manifest.json",
       ...paths.map((path) => `get /${path}`),
       ...paths.map((path) => `write ${path}`),
+      "write asset-manifest.json", // last, with the exact bytes served
     ]);
   });
 
@@ -623,19 +649,19 @@ describe("startContentUpdates", () => {
   });
 
   it.each([
-    ["/data/app/webroot", "/data/app/webroot"],
-    ["/data/app/webroot-previous", undefined],
-    [undefined, undefined],
-  ])(
-    "at start persists again only a served root ending in /webroot: %s",
-    async (root, persisted) => {
-      const server = await serve(smallSite(13));
-      const device = phone();
-      if (root !== undefined) await device.platform.setServedRoot(root);
-      await startContentUpdates(device.settings(server)).settled();
-      expect(device.platform.persistedServedRoot).toBe(persisted);
-    },
-  );
+    ["webroot", true],
+    ["webroot-previous", false],
+    [undefined, false],
+  ])("at start persists again only a served root ending in /webroot: %s", async (name, again) => {
+    const server = await serve(smallSite(13));
+    const device = await installed(builds[13]);
+    const root = name === undefined ? undefined : join(device.dataDir, name);
+    device.platform.persistedServedRoot = undefined; // as if the last launch lost it
+    if (root !== undefined) await device.platform.setServedRoot(root);
+    else await device.platform.serveInstalledPages();
+    await startContentUpdates(device.settings(server)).settled();
+    expect(device.platform.persistedServedRoot).toBe(again ? root : undefined);
+  });
 
   it("drops a failed run and lets the next foreground event try again", async () => {
     const server = await serve(smallSite(14));
