@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -42,6 +42,43 @@ describe("nodePlatform", () => {
       await expect(platform.writeFile(path, btoa("x"))).rejects.toThrow("Unsafe path");
     },
   );
+
+  it("creates a file only where none is, and reads, measures and deletes it", async () => {
+    const platform = nodePlatform(dataDir());
+    await platform.createFile("locks/update.json", btoa("first"));
+    await expect(platform.createFile("locks/update.json", btoa("second"))).rejects.toThrow();
+    expect(atob(await platform.readFile("locks/update.json"))).toBe("first");
+    expect(await platform.stat("locks/update.json")).toMatchObject({ type: "file", bytes: 5 });
+    expect(await platform.stat("locks")).toMatchObject({ type: "directory" });
+    await platform.deleteFile("locks/update.json");
+    expect(await platform.stat("locks/update.json")).toBeUndefined();
+    await expect(platform.deleteFile("locks/update.json")).rejects.toThrow();
+    await expect(platform.readFile("locks/update.json")).rejects.toThrow();
+  });
+
+  it("reads served files from the served root, else the installed pages, never outside", async () => {
+    const dir = dataDir();
+    for (const [folder, text] of [
+      ["installed", "installed"],
+      ["data/webroot", "updated"],
+    ] as const) {
+      mkdirSync(join(dir, folder), { recursive: true });
+      writeFileSync(join(dir, folder, "index.html"), text);
+    }
+    writeFileSync(join(dir, "secret.txt"), "secret");
+    const platform = nodePlatform(join(dir, "data"), { installedDir: join(dir, "installed") });
+    const read = async (path: string) => {
+      const bytes = await platform.readServedFile(path);
+      return bytes === undefined ? undefined : Buffer.from(bytes).toString();
+    };
+    expect(await read("index.html")).toBe("installed");
+    await platform.setServedRoot(join(dir, "data", "webroot"));
+    expect(await read("index.html")).toBe("updated");
+    expect(await read("missing.js")).toBeUndefined();
+    await expect(read("../../secret.txt")).rejects.toThrow("Unsafe path");
+    await platform.serveInstalledPages();
+    expect(await read("index.html")).toBe("installed");
+  });
 
   it("persists the served root it was given", async () => {
     const platform = nodePlatform(dataDir());

@@ -1,17 +1,33 @@
 // The bridge over a folder on the local disk standing in for the app's Data directory, so the
 // updater can be run under Node against real files (and a static server can serve the result).
 
-import { mkdir, rename, rm, stat, writeFile } from "node:fs/promises";
-import { dirname } from "node:path";
+import { mkdir, readFile, rename, rm, stat, unlink, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
 import type { ListenerHandle, Platform } from "../src/platform/platform.ts";
 
 const unsafeSegmentPattern = /(^|\/)\.\.?(\/|$)|\\|^\//;
 const trailingSlashesPattern = /\/+$/;
 
-function inData(dataDir: string, path: string): string {
-  // Paths come from downloaded manifests: never let one leave the Data directory.
+function safe(path: string): string {
+  // Paths come from downloaded manifests: never let one leave the folder it is read under.
   if (path === "" || unsafeSegmentPattern.test(path)) throw new Error(`Unsafe path: ${path}`);
-  return `${dataDir.replace(trailingSlashesPattern, "")}/${path}`;
+  return path;
+}
+
+function inData(dataDir: string, path: string): string {
+  return `${dataDir.replace(trailingSlashesPattern, "")}/${safe(path)}`;
+}
+
+const fromBase64 = (base64: string) => Buffer.from(base64, "base64");
+const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === "ENOENT";
+
+export interface NodePlatformOptions {
+  /** The served root the shell launches with, as it was persisted. */
+  servedRoot?: string;
+  /** The shell's preferences; pass one map to several bridges to keep them across a restart. */
+  preferences?: Map<string, string>;
+  /** The folder of the pages installed with the app, served while no served root is set. */
+  installedDir?: string;
 }
 
 export interface NodePlatform extends Platform {
@@ -22,13 +38,13 @@ export interface NodePlatform extends Platform {
 }
 
 /** `dataDir` is an absolute folder path. */
-export function nodePlatform(dataDir: string): NodePlatform {
+export function nodePlatform(dataDir: string, options: NodePlatformOptions = {}): NodePlatform {
   const none: ListenerHandle = { remove: () => Promise.resolve() };
   const stateListeners = new Set<(isActive: boolean) => void>();
-  let servedRoot: string | undefined;
+  let servedRoot = options.servedRoot;
   const platform: NodePlatform = {
-    preferences: new Map(),
-    persistedServedRoot: undefined,
+    preferences: options.preferences ?? new Map(),
+    persistedServedRoot: options.servedRoot,
     setAppActive: (isActive) => {
       for (const listener of [...stateListeners]) listener(isActive);
     },
@@ -42,6 +58,7 @@ export function nodePlatform(dataDir: string): NodePlatform {
     setPreference: async (key, value) => {
       platform.preferences.set(key, value);
     },
+    getPreference: async (key) => platform.preferences.get(key),
     setStatusBarStyle: () => Promise.resolve(),
     setStatusBarColour: () => Promise.resolve(),
     async removeDirectory(path) {
@@ -56,10 +73,26 @@ export function nodePlatform(dataDir: string): NodePlatform {
     async writeFile(path, base64) {
       const target = inData(dataDir, path);
       await mkdir(dirname(target), { recursive: true });
-      await writeFile(
-        target,
-        Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)),
-      );
+      await writeFile(target, fromBase64(base64));
+    },
+    async createFile(path, base64) {
+      const target = inData(dataDir, path);
+      await mkdir(dirname(target), { recursive: true });
+      await writeFile(target, fromBase64(base64), { flag: "wx" });
+    },
+    readFile: async (path) => (await readFile(inData(dataDir, path))).toString("base64"),
+    async stat(path) {
+      try {
+        const found = await stat(inData(dataDir, path));
+        const type = found.isDirectory() ? "directory" : "file";
+        return { type, bytes: found.size, modifiedAt: found.mtimeMs };
+      } catch (error) {
+        if (missing(error)) return undefined;
+        throw error;
+      }
+    },
+    async deleteFile(path) {
+      await unlink(inData(dataDir, path));
     },
     directoryAddress: async (path) => `file://${inData(dataDir, path)}`,
     getServedRoot: async () => servedRoot,
@@ -68,6 +101,20 @@ export function nodePlatform(dataDir: string): NodePlatform {
     },
     persistServedRoot: async () => {
       platform.persistedServedRoot = servedRoot;
+    },
+    serveInstalledPages: async () => {
+      servedRoot = undefined;
+      platform.persistedServedRoot = undefined;
+    },
+    async readServedFile(path) {
+      const root = servedRoot ?? options.installedDir;
+      if (root === undefined) return undefined;
+      try {
+        return new Uint8Array(await readFile(join(root, safe(path))));
+      } catch (error) {
+        if (missing(error) || (error as NodeJS.ErrnoException).code === "EISDIR") return undefined;
+        throw error;
+      }
     },
   };
   return platform;

@@ -1,4 +1,5 @@
 // The two small descriptive files of the site: version.json and manifest.webmanifest.
+import { nativeShellInterface } from "../src/buildIdentity.ts";
 import { libraryTitle } from "../src/catalogue/index.ts";
 
 export interface VersionFields {
@@ -12,7 +13,7 @@ export interface VersionFields {
 export function versionJsonText(fields: VersionFields): string {
   const { version, buildId, contentRevision, releaseLabel } = fields;
   return JSON.stringify(
-    { version, buildId, contentRevision, releaseLabel, nativeShell: "1" },
+    { version, buildId, contentRevision, releaseLabel, nativeShell: nativeShellInterface },
     null,
     2,
   );

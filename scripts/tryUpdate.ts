@@ -7,13 +7,18 @@
 // --serve serves a built site on loopback for the attempt; --origin names a running content
 // site instead (its origin is then the allowed one). The manifest is checked with --key (base64
 // of a 32-byte public key) or else the public key of the key this machine's build signs with.
-import { existsSync, mkdirSync } from "node:fs";
+// The shell-build record and the shell's preferences (the wait after a failure) are kept beside
+// the folder, in "{data}.state.json", as the phone keeps them across launches.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { buildIdentity } from "../src/buildIdentity.ts";
 import { shellBuildKey } from "../src/delivery/applyBuild.ts";
-import { type ContentUpdateSettings, runContentUpdate } from "../src/delivery/contentUpdater.ts";
+import {
+  attemptContentUpdate,
+  type ContentUpdateSettings,
+} from "../src/delivery/contentUpdater.ts";
 import { decodeBase64 } from "../src/delivery/decodeBase64.ts";
 import { readCommandLine } from "./commandLine.ts";
 import { nodePlatform } from "./nodePlatform.ts";
@@ -64,9 +69,24 @@ if (publicKey === undefined || publicKey.length !== 32) {
 
 const dataDir = resolve(values.data);
 mkdirSync(dataDir, { recursive: true });
-const platform = nodePlatform(dataDir);
+const stateFile = `${dataDir}.state.json`;
+interface PhoneState {
+  record: Record<string, string>;
+  preferences: Record<string, string>;
+}
+let state: PhoneState = { record: {}, preferences: {} };
+try {
+  state = { ...state, ...(JSON.parse(readFileSync(stateFile, "utf8")) as Partial<PhoneState>) };
+} catch {
+  // the first run, or a state file to start afresh from
+}
+const record = new Map(Object.entries(state.record));
+const preferences = new Map(Object.entries(state.preferences));
 // A folder left by an earlier run stands for the served root the phone would have persisted.
-if (existsSync(join(dataDir, "webroot"))) await platform.setServedRoot(join(dataDir, "webroot"));
+const platform = nodePlatform(dataDir, {
+  preferences,
+  ...(existsSync(join(dataDir, "webroot")) ? { servedRoot: join(dataDir, "webroot") } : {}),
+});
 
 let server: Server | undefined;
 let origin: string;
@@ -96,19 +116,24 @@ const countingFetch: ContentUpdateSettings["fetchImpl"] = async (url, init) => {
   return new Response(body, { status: response.status, headers: response.headers });
 };
 
-const record = new Map<string, string>();
 const started = performance.now();
 let status: string;
+let fetchedFiles = 0;
+let reused = 0;
 try {
-  status = await runContentUpdate({
+  const outcome = await attemptContentUpdate({
     platform,
-    storage: { setItem: (key, value) => void record.set(key, value) },
+    storage: {
+      getItem: (key) => record.get(key) ?? null,
+      setItem: (key, value) => void record.set(key, value),
+    },
     origin,
     allowedOrigin,
     bundledBuildId,
     publicKey,
     fetchImpl: countingFetch,
   });
+  ({ status, fetchedBytes: fetchedFiles, reusedBytes: reused } = outcome);
 } catch (error) {
   status = `failed: ${error instanceof Error ? error.message : String(error)}`;
 } finally {
@@ -116,9 +141,17 @@ try {
   server?.closeAllConnections();
 }
 const seconds = (performance.now() - started) / 1000;
+writeFileSync(
+  stateFile,
+  JSON.stringify({
+    record: Object.fromEntries(record),
+    preferences: Object.fromEntries(preferences),
+  } satisfies PhoneState),
+);
 
 console.log(`Status: ${status}`);
 console.log(`Fetched ${fetched} bytes from ${origin} in ${seconds.toFixed(2)} s.`);
+console.log(`  build files: ${fetchedFiles} bytes fetched, ${reused} bytes reused from the phone`);
 for (const name of ["webroot", "webroot-staging", "webroot-previous"]) {
   const dir = join(dataDir, name);
   console.log(`  ${name}: ${existsSync(dir) ? siteFiles(dir).length : 0} files`);

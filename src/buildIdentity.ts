@@ -22,6 +22,12 @@ export const buildIdentityDefaults = {
   contentOrigin: "https://hearthleaf.example",
 } as const;
 
+/**
+ * The native shell's interface the pages are written against, published as "nativeShell" in
+ * version.json. The phone's updater swaps in only builds that name this one.
+ */
+export const nativeShellInterface = "1";
+
 declare const __HEARTHLEAF_BUILD__: BuildIdentity | undefined;
 
 // Outside a site build there is no catalogue digest and no signer: the all-zero key is of small

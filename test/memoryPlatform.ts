@@ -10,6 +10,8 @@ export interface MemoryPlatformOptions {
   native?: boolean;
   /** Methods whose calls reject, as a missing or broken facility does. */
   failing?: Iterable<keyof Platform>;
+  /** The pages installed with the app, path → base64, served while no served root is set. */
+  installed?: Map<string, string>;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -29,6 +31,8 @@ export interface MemoryPlatform extends Platform {
 
 const dataRoot = "/data/user/0/hearthleaf/files";
 
+const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+
 function under(path: string, directory: string): boolean {
   return path === directory || path.startsWith(`${directory}/`);
 }
@@ -37,6 +41,12 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
   const backListeners = new Set<() => void>();
   const stateListeners = new Set<(isActive: boolean) => void>();
   const failing = new Set(options.failing ?? []);
+  const modifiedAt = new Map<string, number>();
+  const installed = options.installed ?? new Map<string, string>();
+  const store = (path: string, base64: string) => {
+    platform.files.set(path, base64);
+    modifiedAt.set(path, Date.now());
+  };
 
   const platform: MemoryPlatform = {
     calls: [],
@@ -68,6 +78,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
       call(["setPreference", key, value], () => {
         platform.preferences.set(key, value);
       }),
+    getPreference: (key) => call(["getPreference", key], () => platform.preferences.get(key)),
     setStatusBarStyle: (style) =>
       call(["setStatusBarStyle", style], () => {
         platform.statusBar.style = style;
@@ -93,12 +104,39 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
         }
         for (const [file, content] of moving) {
           platform.files.delete(file);
-          platform.files.set(to + file.slice(from.length), content);
+          store(to + file.slice(from.length), content);
         }
       }),
     writeFile: (path, base64) =>
       call(["writeFile", path, base64], () => {
-        platform.files.set(path, base64);
+        store(path, base64);
+      }),
+    createFile: (path, base64) =>
+      call(["createFile", path, base64], () => {
+        if (platform.files.has(path)) throw new Error(`${path} exists`);
+        store(path, base64);
+      }),
+    readFile: (path) =>
+      call(["readFile", path], () => {
+        const content = platform.files.get(path);
+        if (content === undefined) throw new Error(`No file ${path}`);
+        return content;
+      }),
+    stat: (path) =>
+      call(["stat", path], () => {
+        const content = platform.files.get(path);
+        if (content !== undefined) {
+          const bytes = bytesOf(content).length;
+          return { type: "file" as const, bytes, modifiedAt: modifiedAt.get(path) ?? 0 };
+        }
+        const inside = [...platform.files.keys()].filter((file) => under(file, path));
+        if (inside.length === 0) return undefined;
+        const newest = Math.max(...inside.map((file) => modifiedAt.get(file) ?? 0));
+        return { type: "directory" as const, bytes: 0, modifiedAt: newest };
+      }),
+    deleteFile: (path) =>
+      call(["deleteFile", path], () => {
+        if (!platform.files.delete(path)) throw new Error(`No file ${path}`);
       }),
     directoryAddress: (path) =>
       call(["directoryAddress", path], () => `file://${dataRoot}/${path}`),
@@ -110,6 +148,22 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     persistServedRoot: () =>
       call(["persistServedRoot"], () => {
         platform.persistedServedRoot = platform.servedRoot;
+      }),
+    serveInstalledPages: () =>
+      call(["serveInstalledPages"], () => {
+        platform.servedRoot = undefined;
+        platform.persistedServedRoot = undefined;
+      }),
+    readServedFile: (path) =>
+      call(["readServedFile", path], () => {
+        const root = platform.servedRoot;
+        const content =
+          root === undefined
+            ? installed.get(path)
+            : root.startsWith(`${dataRoot}/`)
+              ? platform.files.get(`${root.slice(dataRoot.length + 1)}/${path}`)
+              : undefined;
+        return content === undefined ? undefined : bytesOf(content);
       }),
   };
 

@@ -11,9 +11,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { type NodePlatform, nodePlatform } from "../../scripts/nodePlatform.ts";
 import { toBase64 } from "../../scripts/signingKey.ts";
 import { siteFiles } from "../../scripts/siteFiles.ts";
+import { type MemoryStorage, memoryStorage } from "../../test/memoryStorage.ts";
 import { shellBuildKey } from "./applyBuild.ts";
 import { type AssetManifest, type ManifestFile, sha256Hex, signingText } from "./assetManifest.ts";
 import {
+  attemptContentUpdate,
   type ContentUpdateSettings,
   runContentUpdate,
   startContentUpdates,
@@ -68,6 +70,7 @@ function withManifest(site: Site, text: string): Site {
 function smallSite(buildId: number, extra: [string, Uint8Array][] = []): Site {
   const files: Site = new Map([
     ["index.html", encoder.encode(`<!doctype html><title>Build ${buildId}</title>`)],
+    ["version.json", encoder.encode(JSON.stringify({ buildId, nativeShell: "1" }))],
     ["assets/app.js", encoder.encode(`console.log(${buildId});`)],
     ["photos/S01.jpg", Uint8Array.from({ length: 5000 }, (_, i) => (i * buildId) & 0xff)],
     ...extra,
@@ -127,22 +130,25 @@ interface Phone {
   dataDir: string;
   platform: NodePlatform;
   storage: Map<string, string>;
+  record: MemoryStorage;
   settings(server: ContentSite): ContentUpdateSettings & { platform: NodePlatform };
   /** Every file under the Data directory, as "dir/path" → digest. */
   tree(): Record<string, string>;
 }
 
-function phone(): Phone {
-  const dataDir = mkdtempSync(join(scratch, "data-"));
-  const platform = nodePlatform(dataDir);
-  const storage = new Map<string, string>();
+function phone(
+  dataDir = mkdtempSync(join(scratch, "data-")),
+  platform = nodePlatform(dataDir),
+  record = memoryStorage(),
+): Phone {
   return {
     dataDir,
     platform,
-    storage,
+    storage: record.entries,
+    record,
     settings: (server) => ({
       platform,
-      storage: { setItem: (key: string, value: string) => void storage.set(key, value) },
+      storage: record,
       origin: server.origin,
       allowedOrigin: server.origin,
       bundledBuildId: 13,
@@ -155,20 +161,31 @@ function phone(): Phone {
   };
 }
 
-/** The Data directory's expected form of a site placed under `dir`, manifest left out. */
+/** The Data directory's expected form of a site placed under `dir`, its manifest with it. */
 function treeOf(dir: string, site: Site): Record<string, string> {
-  return Object.fromEntries(
-    [...site]
-      .filter(([path]) => path !== "asset-manifest.json")
-      .map(([path, bytes]) => [`${dir}/${path}`, sha256Hex(bytes)]),
-  );
+  return Object.fromEntries([...site].map(([path, bytes]) => [`${dir}/${path}`, sha256Hex(bytes)]));
+}
+
+/** The same phone after its process died: what the shell persisted is all that is left. */
+function restarted(device: Phone): Phone {
+  const { persistedServedRoot, preferences } = device.platform;
+  const options = persistedServedRoot === undefined ? {} : { servedRoot: persistedServedRoot };
+  const platform = nodePlatform(device.dataDir, { ...options, preferences });
+  return phone(device.dataDir, platform, device.record);
+}
+
+/** Lays a site out under `dir` in the phone's Data directory. */
+function place(device: Phone, dir: string, site: Site): void {
+  for (const [path, bytes] of site) {
+    mkdirSync(join(device.dataDir, dir, path, ".."), { recursive: true });
+    writeFileSync(join(device.dataDir, dir, path), bytes);
+  }
 }
 
 /** A phone that already serves `siteDir` from "webroot", as after an earlier update. */
 async function installed(siteDir: string): Promise<Phone> {
   const device = phone();
   cpSync(siteDir, join(device.dataDir, "webroot"), { recursive: true });
-  rmSync(join(device.dataDir, "webroot", "asset-manifest.json"), { force: true });
   await device.platform.setServedRoot(join(device.dataDir, "webroot"));
   await device.platform.persistServedRoot();
   return device;
@@ -202,6 +219,14 @@ const manifestPaths = (site: Site) =>
     JSON.parse(new TextDecoder().decode(site.get("asset-manifest.json"))) as AssetManifest
   ).files.map((file) => file.path);
 
+/** Paths of `site` whose digest `served` does not hold under any path, in manifest order. */
+function changedPaths(site: Site, served: Site): string[] {
+  const held = new Set([...served.values()].map((bytes) => sha256Hex(bytes)));
+  return manifestPaths(site).filter(
+    (path) => !held.has(sha256Hex(site.get(path) ?? new Uint8Array())),
+  );
+}
+
 describe("runContentUpdate against real builds", () => {
   it.each([
     ["the running build", () => build13],
@@ -217,14 +242,17 @@ describe("runContentUpdate against real builds", () => {
     expect(device.storage.size).toBe(0);
   });
 
-  it("applies build 14: stages every file, swaps it in, keeps the old build, records and persists", async () => {
+  it("applies build 14: fetches only changed files, reuses the rest, swaps, keeps the old build", async () => {
     const server = await serve(build14);
     const device = await installed(builds[13]);
     mkdirSync(join(device.dataDir, "webroot-staging", "assets"), { recursive: true });
     writeFileSync(join(device.dataDir, "webroot-staging", "assets", "stale.js"), "left over");
     const before = treeOf("webroot", build13);
-    const paths = manifestPaths(build14);
-    const last = paths.at(-1) ?? "";
+    const changed = changedPaths(build14, build13);
+    // the build id is in version.json and the pages, not in the photographs or fonts
+    expect(changed).toContain("version.json");
+    expect(changed.length).toBeLessThan(manifestPaths(build14).length / 4);
+    const last = changed.at(-1) ?? "";
     // Look at the disk while the last file is on its way: nothing may have been written yet.
     let duringLastFile: Record<string, string> | undefined;
     server.handlers.set(`/${last}`, (_, res) => {
@@ -232,10 +260,20 @@ describe("runContentUpdate against real builds", () => {
       res.end(build14.get(last));
     });
 
-    expect(await runContentUpdate(device.settings(server))).toBe("updated");
+    const outcome = await attemptContentUpdate(device.settings(server));
 
-    expect(duringLastFile).toEqual(before); // the stale staging directory already gone, too
-    expect(server.requests).toEqual(["/asset-manifest.json", ...paths.map((path) => `/${path}`)]);
+    expect(outcome.status).toBe("updated");
+    // the stale staging directory already gone, too; only the attempt's lock is new
+    expect(duringLastFile).toEqual({ ...before, "webroot.lock": expect.any(String) });
+    expect(server.requests).toEqual(["/asset-manifest.json", ...changed.map((path) => `/${path}`)]);
+    const bytesOf = (paths: string[]) =>
+      paths.reduce((sum, path) => sum + (build14.get(path)?.length ?? 0), 0);
+    const unchanged = manifestPaths(build14).filter((path) => !changed.includes(path));
+    expect(outcome).toEqual({
+      status: "updated",
+      fetchedBytes: bytesOf(changed),
+      reusedBytes: bytesOf(unchanged),
+    });
     expect(device.tree()).toEqual({
       ...treeOf("webroot", build14),
       ...treeOf("webroot-previous", build13),
@@ -246,18 +284,17 @@ describe("runContentUpdate against real builds", () => {
     expect(device.platform.persistedServedRoot).toBe(servedRoot);
   });
 
-  it("swaps build 14 in again when it checks again before the new pages replaced it", async () => {
+  it("fetches a served file again when its copy on the phone no longer matches its digest", async () => {
     const server = await serve(build14);
-    const device = phone();
-    expect(await runContentUpdate(device.settings(server))).toBe("updated");
-    // the first update has nothing to keep aside
-    expect(device.tree()).toEqual(treeOf("webroot", build14));
-    expect(await runContentUpdate(device.settings(server))).toBe("updated");
-    expect(device.tree()).toEqual({
-      ...treeOf("webroot", build14),
-      ...treeOf("webroot-previous", build14),
-    });
-    expect(server.requests.filter((r) => r === "/asset-manifest.json")).toHaveLength(2);
+    const device = await installed(builds[13]);
+    const photo = manifestPaths(build14).find((path) => path.startsWith("photos/")) ?? "";
+    writeFileSync(join(device.dataDir, "webroot", photo), "damaged");
+    const outcome = await attemptContentUpdate(device.settings(server));
+    expect(outcome.status).toBe("updated");
+    expect(server.requests).toContain(`/${photo}`);
+    expect(device.tree()[`webroot/${photo}`]).toBe(
+      sha256Hex(build14.get(photo) ?? new Uint8Array()),
+    );
   });
 
   it("fetches up to a file with a wrong digest, none after it, and writes nothing", async () => {
@@ -272,8 +309,12 @@ describe("runContentUpdate against real builds", () => {
     expect(await runContentUpdate(device.settings(server))).toBe(
       `rejected:Hash mismatch for ${bad}`,
     );
-    const upToBad = paths.slice(0, paths.indexOf(bad) + 1).map((path) => `/${path}`);
-    expect(server.requests).toEqual(["/asset-manifest.json", ...upToBad]);
+    const beforeBad = paths.slice(0, paths.indexOf(bad));
+    const fetched = changedPaths(build14, build13).filter((path) => beforeBad.includes(path));
+    expect(server.requests).toEqual([
+      "/asset-manifest.json",
+      ...[...fetched, bad].map((path) => `/${path}`),
+    ]);
     expect(device.tree()).toEqual(before);
     expect(device.platform.persistedServedRoot).toBe(join(device.dataDir, "webroot"));
     expect(device.storage.size).toBe(0);
@@ -297,10 +338,12 @@ describe("runContentUpdate against real builds", () => {
     expect(device.tree()).toEqual({
       ...treeOf("webroot", build13),
       ...treeOf("webroot-staging", build14),
+      "webroot-staging.complete": sha256Hex(encoder.encode("14")),
     });
     expect(device.storage.size).toBe(0);
-    // and the next attempt clears the staging directory and succeeds
-    expect(await runContentUpdate(device.settings(server))).toBe("updated");
+    // and the next attempt, once the wait after a failure is over, clears the staging directory
+    const later = () => Date.now() + 2 * 60_000;
+    expect(await runContentUpdate({ ...device.settings(server), now: later })).toBe("updated");
     expect(device.tree()).toEqual({
       ...treeOf("webroot", build14),
       ...treeOf("webroot-previous", build13),
@@ -324,15 +367,17 @@ describe("checkForContentUpdate", () => {
       },
       writeFile: async (path, bytes) => {
         events.push(`write ${path}`);
-        expect(sha256Hex(bytes)).toBe(sha256Hex(build14.get(path) ?? new Uint8Array()));
+        expect(sha256Hex(bytes)).toBe(sha256Hex(build14.get(path) ?? new Uint8Array([1])));
       },
     });
-    expect(result).toEqual({ action: "updated", buildId: 14 });
     const paths = manifestPaths(build14);
+    const total = paths.reduce((sum, path) => sum + (build14.get(path)?.length ?? 0), 0);
+    expect(result).toEqual({ action: "updated", buildId: 14, fetchedBytes: total, reusedBytes: 0 });
     expect(events).toEqual([
       "get /asset-manifest.json",
       ...paths.map((path) => `get /${path}`),
       ...paths.map((path) => `write ${path}`),
+      "write asset-manifest.json", // last, with the exact bytes served
     ]);
   });
 
@@ -623,19 +668,19 @@ describe("startContentUpdates", () => {
   });
 
   it.each([
-    ["/data/app/webroot", "/data/app/webroot"],
-    ["/data/app/webroot-previous", undefined],
-    [undefined, undefined],
-  ])(
-    "at start persists again only a served root ending in /webroot: %s",
-    async (root, persisted) => {
-      const server = await serve(smallSite(13));
-      const device = phone();
-      if (root !== undefined) await device.platform.setServedRoot(root);
-      await startContentUpdates(device.settings(server)).settled();
-      expect(device.platform.persistedServedRoot).toBe(persisted);
-    },
-  );
+    ["webroot", true],
+    ["webroot-previous", false],
+    [undefined, false],
+  ])("at start persists again only a served root ending in /webroot: %s", async (name, again) => {
+    const server = await serve(smallSite(13));
+    const device = await installed(builds[13]);
+    const root = name === undefined ? undefined : join(device.dataDir, name);
+    device.platform.persistedServedRoot = undefined; // as if the last launch lost it
+    if (root !== undefined) await device.platform.setServedRoot(root);
+    else await device.platform.serveInstalledPages();
+    await startContentUpdates(device.settings(server)).settled();
+    expect(device.platform.persistedServedRoot).toBe(again ? root : undefined);
+  });
 
   it("drops a failed run and lets the next foreground event try again", async () => {
     const server = await serve(smallSite(14));
@@ -647,5 +692,412 @@ describe("startContentUpdates", () => {
     device.platform.setAppActive(true);
     await updates.settled();
     expect(device.storage.get(shellBuildKey)).toBe("14");
+  });
+});
+
+// ---- the faults the updater must survive ----
+
+const mutating = new Set<keyof NodePlatform>([
+  "removeDirectory",
+  "rename",
+  "writeFile",
+  "createFile",
+  "deleteFile",
+  "setServedRoot",
+  "persistServedRoot",
+  "serveInstalledPages",
+]);
+
+/** The bridge of a process that dies at its `dieAt`-th change to disk or web view: none after. */
+function dying(platform: NodePlatform, dieAt: number): NodePlatform & { changes: () => number } {
+  let changes = 0;
+  const wrapped = { ...platform, changes: () => changes };
+  for (const name of mutating) {
+    const real = platform[name] as (...args: unknown[]) => Promise<unknown>;
+    (wrapped as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      changes += 1;
+      if (changes >= dieAt) return Promise.reject(new Error("killed"));
+      return real(...args);
+    };
+  }
+  return wrapped;
+}
+
+describe("a start after the process died during an update", () => {
+  const site13 = smallSite(13);
+  const site14 = smallSite(14);
+
+  /** A phone serving build 13 from "webroot" after an earlier update. */
+  async function serving13(): Promise<Phone> {
+    const device = phone();
+    place(device, "webroot", site13);
+    device.record.setItem(shellBuildKey, "13");
+    await device.platform.setServedRoot(join(device.dataDir, "webroot"));
+    await device.platform.persistServedRoot();
+    return device;
+  }
+
+  const webrootOf = (device: Phone) =>
+    Object.fromEntries(
+      Object.entries(device.tree()).filter(([path]) => path.startsWith("webroot/")),
+    );
+
+  it("serves a complete build whatever change the process died at", async () => {
+    const server = await serve(site14);
+    const counting = dying((await serving13()).platform, Number.POSITIVE_INFINITY);
+    const whole = await serving13();
+    expect(await runContentUpdate({ ...whole.settings(server), platform: counting })).toBe(
+      "updated",
+    );
+    const changes = counting.changes();
+    expect(changes).toBeGreaterThan(8);
+
+    for (let dieAt = 1; dieAt <= changes; dieAt++) {
+      const device = await serving13();
+      const doomed = dying(device.platform, dieAt);
+      await runContentUpdate({ ...device.settings(server), platform: doomed }).catch(() => {});
+
+      const next = restarted(device);
+      // the lock the dead process left may turn this attempt away; the pages come back anyway
+      await runContentUpdate(next.settings(server)).catch(() => {});
+      const servedRoot = join(device.dataDir, "webroot");
+      expect(next.platform.persistedServedRoot, `died at change ${dieAt}`).toBe(servedRoot);
+      expect([treeOf("webroot", site13), treeOf("webroot", site14)]).toContainEqual(
+        webrootOf(next),
+      );
+      // the record never goes down, nor names a build that was never staged whole
+      expect(["13", "14"], `died at change ${dieAt}`).toContain(next.storage.get(shellBuildKey));
+    }
+  });
+
+  it("brings the staged build in when the swap and its put-back both failed", async () => {
+    const server = await serve(site14);
+    const device = await serving13();
+    const stuck: NodePlatform = {
+      ...device.platform,
+      rename: (from, to) =>
+        to === "webroot"
+          ? Promise.reject(new Error("rename refused"))
+          : device.platform.rename(from, to),
+    };
+    await expect(runContentUpdate({ ...device.settings(server), platform: stuck })).rejects.toThrow(
+      "rename refused",
+    );
+    expect(webrootOf(device)).toEqual({});
+
+    const next = restarted(device);
+    expect(await runContentUpdate(next.settings(server))).toBe("skipped:already-current");
+    expect(next.tree()).toEqual({
+      ...treeOf("webroot", site14),
+      ...treeOf("webroot-previous", site13),
+    });
+    expect(next.platform.persistedServedRoot).toBe(join(device.dataDir, "webroot"));
+    expect(next.storage.get(shellBuildKey)).toBe("14");
+  });
+
+  it.each([
+    ["webroot-previous alone", ["webroot-previous"], "webroot"],
+    [
+      "an unmarked staging copy and webroot-previous",
+      ["webroot-staging", "webroot-previous"],
+      "webroot",
+    ],
+    ["an unmarked staging copy alone", ["webroot-staging"], undefined],
+    ["nothing", [], undefined],
+  ])("with webroot missing and %s, serves the newest complete build", async (_, dirs, served) => {
+    const server = await serve(site13);
+    const device = phone();
+    for (const dir of dirs) place(device, dir, dir === "webroot-staging" ? site14 : site13);
+    await device.platform.setServedRoot(join(device.dataDir, "webroot"));
+    await device.platform.persistServedRoot();
+    const next = restarted(device);
+    expect(await runContentUpdate(next.settings(server))).toBe("skipped:already-current");
+    expect(next.platform.persistedServedRoot).toBe(
+      served === undefined ? undefined : join(device.dataDir, served),
+    );
+    // an unmarked staging copy is never served, and the attempt clears it
+    expect(next.tree()).toEqual(served === undefined ? {} : treeOf("webroot", site13));
+  });
+});
+
+describe("checks of a build before it is swapped in", () => {
+  const page = (body: string) => encoder.encode(`<!doctype html>${body}`);
+  const version = (fields: object) => encoder.encode(JSON.stringify(fields));
+
+  it.each([
+    ["an empty index.html", [["index.html", new Uint8Array()]], "The build's index.html is empty."],
+    [
+      "an index.html loading a file the build lacks",
+      [["index.html", page('<script type="module" src="/assets/app-2.js"></script>')]],
+      "index.html refers to assets/app-2.js, which the build lacks.",
+    ],
+    ["no version.json", [["version.json", undefined]], "The build has no readable version.json."],
+    [
+      "a version.json of another build",
+      [["version.json", version({ buildId: 15, nativeShell: "1" })]],
+      "version.json names another build.",
+    ],
+    [
+      "a version.json for another shell",
+      [["version.json", version({ buildId: 14, nativeShell: "2" })]],
+      "The build is made for another version of the app.",
+    ],
+  ] as const)("refuses a signed build with %s and swaps nothing", async (_, changes, reason) => {
+    const files = new Map([...smallSite(14)].filter(([path]) => path !== "asset-manifest.json"));
+    for (const [path, bytes] of changes) {
+      if (bytes === undefined) files.delete(path);
+      else files.set(path, bytes);
+    }
+    const server = await serve(withManifest(files, manifestText(14, files)));
+    const device = await installed(builds[13]);
+    const before = device.tree();
+    expect(await runContentUpdate(device.settings(server))).toBe(`rejected:${reason}`);
+    expect(device.tree()).toEqual(before);
+    expect(device.storage.size).toBe(0);
+  });
+
+  it("takes a page whose local references are all in the build, and skips other sites' ones", async () => {
+    const files = new Map([...smallSite(14)].filter(([path]) => path !== "asset-manifest.json"));
+    files.set(
+      "index.html",
+      page(
+        `<link rel="icon" href="/photos/S01.jpg?v=1"><script src='assets/app.js'></script>` +
+          `<a href="#top"></a><a href="https://elsewhere.example/x.js"></a>` +
+          `<img src="data:image/png;base64,AA"><link href="//cdn.example/y.css"><a href="/">`,
+      ),
+    );
+    const server = await serve(withManifest(files, manifestText(14, files)));
+    expect(await runContentUpdate(phone().settings(server))).toBe("updated");
+  });
+
+  it("refuses a build of more than 256 MiB before fetching any file", async () => {
+    const files = smallSite(14);
+    const huge = (file: ManifestFile) =>
+      file.path.startsWith("photos/big-") ? { ...file, bytes: 26214399 } : file;
+    const extra = Array.from(
+      { length: 11 },
+      (_, i) => [`photos/big-${i}.jpg`, new Uint8Array()] as const,
+    );
+    const listed = new Map([...files, ...extra].filter(([path]) => path !== "asset-manifest.json"));
+    const server = await serve(withManifest(files, manifestText(14, listed, huge)));
+    const device = phone();
+    expect(await runContentUpdate(device.settings(server))).toBe(
+      "rejected:The build is larger than 256 MiB.",
+    );
+    expect(server.requests).toEqual(["/asset-manifest.json"]);
+  });
+});
+
+describe("one attempt per Data directory", () => {
+  it("lets only one of two bridges over one folder stage; the other skips", async () => {
+    const server = await serve(smallSite(14));
+    const first = phone();
+    const second = phone(first.dataDir, nodePlatform(first.dataDir), first.record);
+    const statuses = await Promise.all([
+      runContentUpdate({ ...first.settings(server), lockOwner: "page-1" }),
+      runContentUpdate({ ...second.settings(server), lockOwner: "page-2" }),
+    ]);
+    expect(statuses.sort()).toEqual(["skipped:Another update is under way.", "updated"]);
+    expect(server.requests.filter((r) => r === "/photos/S01.jpg")).toHaveLength(1);
+    // a whole build served, nothing left staged and the lock let go
+    expect(first.tree()).toEqual(treeOf("webroot", smallSite(14)));
+  });
+
+  const minutes = 60_000;
+  it.each([
+    [
+      "taken a minute ago",
+      { owner: "other", takenAt: Date.now() - minutes },
+      "skipped:Another update is under way.",
+    ],
+    [
+      "older than the attempt deadline",
+      { owner: "other", takenAt: Date.now() - 16 * minutes },
+      "updated",
+    ],
+    [
+      "from a clock that has gone back",
+      { owner: "other", takenAt: Date.now() + 60 * minutes },
+      "updated",
+    ],
+    ["unreadable, but just written", "{", "skipped:Another update is under way."],
+  ])("treats a lock %s as its age says", async (_, content, status) => {
+    const server = await serve(smallSite(14));
+    const device = phone();
+    writeFileSync(
+      join(device.dataDir, "webroot.lock"),
+      typeof content === "string" ? content : JSON.stringify(content),
+    );
+    expect(await runContentUpdate(device.settings(server))).toBe(status);
+  });
+});
+
+describe("deadlines", () => {
+  const tight = { firstByteMs: 300, minBytesPerSecond: 100, rateWindowMs: 300, attemptMs: 1500 };
+
+  const trickle =
+    (bytes: Uint8Array, everyMs: number) => (_: IncomingMessage, res: ServerResponse) => {
+      res.writeHead(200, { "content-length": bytes.length });
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (res.destroyed || sent >= bytes.length) return clearInterval(timer);
+        res.write(bytes.subarray(sent, sent + 1));
+        sent += 1;
+      }, everyMs);
+      res.on("close", () => clearInterval(timer));
+    };
+
+  it.each([
+    ["a manifest sent a byte per 200 ms", "/asset-manifest.json", "trickle", "too slowly"],
+    [
+      "a host that never answers the manifest",
+      "/asset-manifest.json",
+      "silent",
+      "did not answer in time",
+    ],
+    ["a file that never answers", "/photos/S01.jpg", "silent", "did not answer in time"],
+    // fast enough in every window, but the whole attempt takes too long
+    ["a file sent just above the minimum rate", "/photos/S01.jpg", "steady", "took too long"],
+  ])(
+    "gives up on %s, writes nothing and frees the flag and the lock",
+    async (_, path, how, message) => {
+      const site = smallSite(14);
+      const server = await serve(site);
+      const bytes = site.get(path.slice(1)) ?? new Uint8Array();
+      server.handlers.set(
+        path,
+        how === "trickle"
+          ? trickle(bytes, 200)
+          : how === "silent"
+            ? () => {}
+            : (_, res) => {
+                res.writeHead(200, { "content-length": bytes.length });
+                const timer = setInterval(() => res.write(bytes.subarray(0, 40)), 100);
+                res.on("close", () => clearInterval(timer));
+              },
+      );
+      const device = phone();
+      const settings = { ...device.settings(server), deadlines: tight };
+      const started = Date.now();
+      await expect(runContentUpdate(settings)).rejects.toThrow(message);
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(device.tree()).toEqual({}); // no staged file, no lock
+
+      // the next attempt runs, once the wait after a failed download is over
+      server.handlers.clear();
+      const updates = startContentUpdates({ ...settings, now: () => Date.now() + 2 * 60_000 });
+      await updates.settled();
+      expect(device.storage.get(shellBuildKey)).toBe("14");
+    },
+  );
+});
+
+describe("the shell-build record", () => {
+  it.each([
+    ["build 15 was applied", "15", "skipped:already-current", "15"],
+    ["a later build was applied", "20", "skipped:already-current", "20"],
+    ["the record is unreadable", "fourteen", "updated", "14"],
+  ])(
+    "with build 13's code running and %s, a replayed 14 is %s",
+    async (_, record, status, after) => {
+      const server = await serve(smallSite(14));
+      const device = phone();
+      device.record.setItem(shellBuildKey, record);
+      expect(await runContentUpdate(device.settings(server))).toBe(status);
+      expect(device.storage.get(shellBuildKey)).toBe(after);
+    },
+  );
+
+  it("never goes down: after 15 is applied, a replayed signed 14 is already current", async () => {
+    const device = phone();
+    const fifteen = await serve(smallSite(15));
+    expect(await runContentUpdate(device.settings(fifteen))).toBe("updated");
+    const fourteen = await serve(smallSite(14));
+    expect(await runContentUpdate(device.settings(fourteen))).toBe("skipped:already-current");
+    expect(fourteen.requests).toEqual(["/asset-manifest.json"]);
+    expect(device.storage.get(shellBuildKey)).toBe("15");
+  });
+});
+
+describe("the wait after a failed build", () => {
+  const badDigest = (file: ManifestFile) =>
+    file.path === "photos/S01.jpg" ? { ...file, sha256: "0".repeat(64) } : file;
+  const badSite = (buildId: number) => {
+    const files = smallSite(buildId);
+    return withManifest(files, manifestText(buildId, files, badDigest));
+  };
+  const photoRequests = (server: ContentSite) =>
+    server.requests.filter((r) => r === "/photos/S01.jpg").length;
+  const minute = 60_000;
+  const refused = "rejected:Hash mismatch for photos/S01.jpg";
+  const waiting = "skipped:Build 14 failed recently; waiting before trying it again.";
+
+  it("downloads one bad build once for three refusals, then waits longer after each failure", async () => {
+    const server = await serve(badSite(14));
+    let now = Date.now();
+    let device = phone();
+    const attempt = () => runContentUpdate({ ...device.settings(server), now: () => now });
+    expect(await attempt()).toBe(refused);
+    expect(await attempt()).toBe(waiting);
+    device = restarted(device); // the wait survives a restart
+    expect(await attempt()).toBe(waiting);
+    expect(photoRequests(server)).toBe(1);
+    expect(server.requests.filter((r) => r === "/asset-manifest.json")).toHaveLength(3);
+
+    now += minute + 1;
+    expect(await attempt()).toBe(refused);
+    now += minute + 1; // the second wait is five minutes
+    expect(await attempt()).toBe(waiting);
+    now += 4 * minute;
+    expect(await attempt()).toBe(refused);
+    expect(photoRequests(server)).toBe(3);
+  });
+
+  it("tries a different manifest at once", async () => {
+    const server = await serve(badSite(14));
+    const device = phone();
+    expect(await runContentUpdate(device.settings(server))).toBe(refused);
+    // the same build id, signed afresh over a fixed file list
+    server.site.clear();
+    for (const [path, bytes] of smallSite(14)) server.site.set(path, bytes);
+    expect(await runContentUpdate(device.settings(server))).toBe("updated");
+  });
+
+  it("waits after a write fails too, as with a full disk", async () => {
+    const server = await serve(smallSite(14));
+    const device = phone();
+    const full: NodePlatform = {
+      ...device.platform,
+      writeFile: () => Promise.reject(new Error("ENOSPC: no space left on device")),
+    };
+    const settings = { ...device.settings(server), platform: full };
+    await expect(runContentUpdate(settings)).rejects.toThrow("ENOSPC");
+    expect(await runContentUpdate(settings)).toBe(waiting);
+    expect(photoRequests(server)).toBe(1);
+  });
+
+  it.each(["", "{", "[]", "null", '{"buildId":14,"signature":7,"failures":1,"retryAt":0}'])(
+    "ignores the stored wait %j",
+    async (stored) => {
+      const server = await serve(smallSite(14));
+      const device = phone();
+      device.platform.preferences.set("marrow.cookbook.update-backoff.v1", stored);
+      expect(await runContentUpdate(device.settings(server))).toBe("updated");
+    },
+  );
+
+  it("ignores a stored wait longer than the longest one, as from a clock gone back", async () => {
+    const files = badSite(14);
+    const server = await serve(files);
+    const device = phone();
+    const manifest = JSON.parse(new TextDecoder().decode(files.get("asset-manifest.json")));
+    const stored = {
+      buildId: 14,
+      signature: (manifest as AssetManifest).signature,
+      failures: 1,
+      retryAt: Date.now() + 10 * 60 * minute,
+    };
+    device.platform.preferences.set("marrow.cookbook.update-backoff.v1", JSON.stringify(stored));
+    expect(await runContentUpdate(device.settings(server))).toBe(refused);
   });
 });

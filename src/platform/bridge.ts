@@ -7,6 +7,13 @@ export interface ListenerHandle {
 
 export type StatusBarStyle = "dark" | "light";
 
+export interface FileStat {
+  type: "file" | "directory";
+  bytes: number;
+  /** Last change, in milliseconds since 1970. */
+  modifiedAt: number;
+}
+
 export interface Platform {
   /** True only inside the phone shell. */
   isNativeShell(): boolean;
@@ -19,6 +26,8 @@ export interface Platform {
 
   // Key-value preferences of the shell
   setPreference(key: string, value: string): Promise<void>;
+  /** The stored value, or undefined when there is none. */
+  getPreference(key: string): Promise<string | undefined>;
 
   // Status bar
   setStatusBarStyle(style: StatusBarStyle): Promise<void>;
@@ -29,6 +38,14 @@ export interface Platform {
   rename(from: string, to: string): Promise<void>;
   /** Writes the bytes given as standard base64, creating missing directories on the way. */
   writeFile(path: string, base64: string): Promise<void>;
+  /** Writes a new file; fails, leaving the file there untouched, when one already exists. */
+  createFile(path: string, base64: string): Promise<void>;
+  /** The file's bytes as standard base64; fails when it is not there. */
+  readFile(path: string): Promise<string>;
+  /** What is at the path, or undefined when nothing is. */
+  stat(path: string): Promise<FileStat | undefined>;
+  /** Removes one file; fails when it is not there. */
+  deleteFile(path: string): Promise<void>;
   /** The directory's address in the "file:" scheme, e.g. "file:///data/…/webroot". */
   directoryAddress(path: string): Promise<string>;
 
@@ -36,4 +53,11 @@ export interface Platform {
   getServedRoot(): Promise<string | undefined>;
   setServedRoot(path: string): Promise<void>;
   persistServedRoot(): Promise<void>;
+  /** Serves the pages installed with the app again, for this and later launches. */
+  serveInstalledPages(): Promise<void>;
+  /**
+   * One file of the build the web view serves now (an update's or the installed pages), or
+   * undefined when it has none there. Path relative to the served root.
+   */
+  readServedFile(path: string): Promise<Uint8Array | undefined>;
 }

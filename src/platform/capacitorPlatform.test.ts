@@ -4,6 +4,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { memoryStorage } from "../../test/memoryStorage.ts";
 import { sha256Hex, signingText } from "../delivery/assetManifest.ts";
 import { ed25519PublicKey, ed25519Sign } from "../delivery/ed25519.ts";
 
@@ -63,12 +64,44 @@ vi.mock("@capacitor/filesystem", () => {
         phone.dirs.add(move(folder));
       }
     },
+    async readFile({ path, directory }: Record<string, string>) {
+      note(directory as string);
+      const data = phone.files.get(path as string);
+      if (data === undefined) throw new Error("File does not exist");
+      return { data };
+    },
+    async stat({ path, directory }: Record<string, string>) {
+      note(directory as string);
+      const data = phone.files.get(path as string);
+      if (data !== undefined) return { type: "file", size: atob(data).length, mtime: 1 };
+      if (phone.dirs.has(path as string)) return { type: "directory", size: 0, mtime: 1 };
+      throw new Error("File does not exist");
+    },
+    async deleteFile({ path, directory }: Record<string, string>) {
+      note(directory as string);
+      if (!phone.files.delete(path as string)) throw new Error("File does not exist");
+    },
     async getUri({ path, directory }: Record<string, string>) {
       note(directory as string);
       return { uri: `file://${dataRoot}/${path}` };
     },
   };
   return { Directory, Filesystem };
+});
+
+// Like a Capacitor plugin: a proxy that answers every property with a native call, "then" too,
+// and a call the plugin lacks never answers.
+vi.mock("@capacitor/preferences", () => {
+  const stored = new Map<string, string>();
+  const methods: Record<string, (options: Record<string, string>) => Promise<unknown>> = {
+    set: async ({ key, value }) => void stored.set(key ?? "", value ?? ""),
+    get: async ({ key }) => ({ value: stored.get(key ?? "") ?? null }),
+  };
+  const Preferences = new Proxy(
+    {},
+    { get: (_, name) => methods[String(name)] ?? (() => new Promise(() => {})) },
+  );
+  return { Preferences };
 });
 
 vi.mock("@capacitor/core", () => ({
@@ -89,6 +122,7 @@ const { runContentUpdate } = await import("../delivery/contentUpdater.ts");
 const seed = Uint8Array.from({ length: 32 }, (_, i) => i + 40);
 const site = new Map<string, Uint8Array>([
   ["index.html", new TextEncoder().encode("<!doctype html><title>14</title>")],
+  ["version.json", new TextEncoder().encode('{"buildId":14,"nativeShell":"1"}')],
   ["photos/deep/S01.jpg", Uint8Array.from({ length: 3000 }, (_, i) => (i * 31) & 0xff)],
 ]);
 const header = {
@@ -128,27 +162,39 @@ describe("capacitorPlatform", () => {
     for (const file of ["webroot/index.html", "webroot-staging/old/x.js"]) {
       await capacitorPlatform.writeFile(file, btoa("old"));
     }
-    const storage = new Map<string, string>();
+    const storage = memoryStorage();
     const status = await runContentUpdate({
       platform: capacitorPlatform,
-      storage: { setItem: (key, value) => void storage.set(key, value) },
+      storage,
       origin,
       allowedOrigin: origin,
       bundledBuildId: 13,
       publicKey: ed25519PublicKey(seed),
     });
     expect(status).toBe("updated");
+    const base64 = (bytes: Uint8Array | string | undefined) =>
+      Buffer.from(bytes ?? []).toString("base64");
+    // the lock and the staging marker are gone; the build's manifest went in with it
     expect(Object.fromEntries(phone.files)).toEqual({
-      "webroot/index.html": Buffer.from(site.get("index.html") ?? []).toString("base64"),
-      "webroot/photos/deep/S01.jpg": Buffer.from(site.get("photos/deep/S01.jpg") ?? []).toString(
-        "base64",
-      ),
+      "webroot/index.html": base64(site.get("index.html")),
+      "webroot/version.json": base64(site.get("version.json")),
+      "webroot/photos/deep/S01.jpg": base64(site.get("photos/deep/S01.jpg")),
+      "webroot/asset-manifest.json": base64(manifest),
       "webroot-previous/index.html": btoa("old"),
     });
+    expect(storage.entries.get("marrow.cookbook.shell-build.v1")).toBe("14");
     expect([...phone.directories]).toEqual(["DATA"]);
     expect(phone.servedRoot).toBe(`${dataRoot}/webroot`);
     expect(phone.persisted).toBe(`${dataRoot}/webroot`);
   });
+
+  it("sets and reads back preferences through the plugin proxy", async () => {
+    expect(await capacitorPlatform.getPreference("marrow.cookbook.update-backoff.v1")).toBe(
+      undefined,
+    );
+    await capacitorPlatform.setPreference("marrow.cookbook.update-backoff.v1", "{}");
+    expect(await capacitorPlatform.getPreference("marrow.cookbook.update-backoff.v1")).toBe("{}");
+  }, 1000);
 
   it.each([
     ["", undefined],

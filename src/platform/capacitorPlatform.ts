@@ -2,9 +2,11 @@
 // is imported on first use so a facility the shell lacks fails only its own calls.
 import type { ListenerHandle, Platform } from "./bridge.ts";
 
+// A plugin is a proxy that answers every property, "then" too: a promise resolved with one would
+// call a native "then" and never settle. So the modules are awaited and the plugins taken after.
 const core = () => import("@capacitor/core");
-const app = () => import("@capacitor/app").then((m) => m.App);
-const preferences = () => import("@capacitor/preferences").then((m) => m.Preferences);
+const app = () => import("@capacitor/app");
+const preferences = () => import("@capacitor/preferences");
 const statusBar = () => import("@capacitor/status-bar");
 const filesystem = () => import("@capacitor/filesystem");
 
@@ -17,17 +19,21 @@ export const capacitorPlatform: Platform = {
   isNativeShell: () => true,
 
   async addBackButtonListener(listener): Promise<ListenerHandle> {
-    return (await app()).addListener("backButton", () => listener());
+    return (await app()).App.addListener("backButton", () => listener());
   },
   async exitApp() {
-    await (await app()).exitApp();
+    await (await app()).App.exitApp();
   },
   async addAppStateListener(listener): Promise<ListenerHandle> {
-    return (await app()).addListener("appStateChange", (state) => listener(state.isActive));
+    return (await app()).App.addListener("appStateChange", (state) => listener(state.isActive));
   },
 
   async setPreference(key, value) {
-    await (await preferences()).set({ key, value });
+    await (await preferences()).Preferences.set({ key, value });
+  },
+  async getPreference(key) {
+    const { value } = await (await preferences()).Preferences.get({ key });
+    return value ?? undefined;
   },
 
   async setStatusBarStyle(style) {
@@ -51,6 +57,32 @@ export const capacitorPlatform: Platform = {
     const { Filesystem, directory } = await dataDirectory();
     await Filesystem.writeFile({ path, data: base64, directory, recursive: true });
   },
+  async createFile(path, base64) {
+    // The plugin has no exclusive create: refuse a file that is there, and read back what was
+    // written so that of two writers racing, the one overwritten learns it.
+    if ((await capacitorPlatform.stat(path)) !== undefined) throw new Error(`${path} exists`);
+    await capacitorPlatform.writeFile(path, base64);
+    if ((await capacitorPlatform.readFile(path)) !== base64) throw new Error(`${path} was taken`);
+  },
+  async readFile(path) {
+    const { Filesystem, directory } = await dataDirectory();
+    const { data } = await Filesystem.readFile({ path, directory });
+    if (typeof data !== "string") throw new Error(`${path} was not read as base64`);
+    return data;
+  },
+  async stat(path) {
+    const { Filesystem, directory } = await dataDirectory();
+    try {
+      const found = await Filesystem.stat({ path, directory });
+      return { type: found.type, bytes: found.size, modifiedAt: found.mtime };
+    } catch {
+      return undefined; // the plugin reports a missing path only as a failure
+    }
+  },
+  async deleteFile(path) {
+    const { Filesystem, directory } = await dataDirectory();
+    await Filesystem.deleteFile({ path, directory });
+  },
   async directoryAddress(path) {
     const { Filesystem, directory } = await dataDirectory();
     return (await Filesystem.getUri({ path, directory })).uri;
@@ -68,5 +100,23 @@ export const capacitorPlatform: Platform = {
   async persistServedRoot() {
     const { WebView } = await core();
     await WebView.persistServerBasePath();
+  },
+  async serveInstalledPages() {
+    const { WebView } = await core();
+    // "public" is where the shell keeps the installed pages; persisted, it names no folder in
+    // the Data directory, so later launches serve the installed pages too.
+    await WebView.setServerAssetPath({ path: "public" });
+    await WebView.persistServerBasePath();
+  },
+  async readServedFile(path) {
+    // The web view serves the current build at the page's own origin.
+    const origin = globalThis.location?.origin;
+    if (origin === undefined || origin === "null") return undefined;
+    const response = await fetch(new URL(path, `${origin}/`), { cache: "no-store" });
+    if (!response.ok) {
+      response.body?.cancel().catch(() => {});
+      return undefined;
+    }
+    return new Uint8Array(await response.arrayBuffer());
   },
 };

@@ -1,7 +1,7 @@
 // Picks the bridge this page runs with: the browser's, or the phone shell's, loaded on demand.
 import type { ListenerHandle, Platform } from "./bridge.ts";
 
-export type { ListenerHandle, Platform, StatusBarStyle } from "./bridge.ts";
+export type { FileStat, ListenerHandle, Platform, StatusBarStyle } from "./bridge.ts";
 
 export class FacilityMissingError extends Error {
   constructor(facility: string) {
@@ -47,15 +47,22 @@ export const browserPlatform: Platform = {
   exitApp: () => resolved,
   addAppStateListener: () => Promise.resolve(noHandle),
   setPreference: () => resolved,
+  getPreference: () => Promise.resolve(undefined),
   setStatusBarStyle: () => resolved,
   setStatusBarColour: () => resolved,
   removeDirectory: () => Promise.reject(new FacilityMissingError("The file system")),
   rename: () => Promise.reject(new FacilityMissingError("The file system")),
   writeFile: () => Promise.reject(new FacilityMissingError("The file system")),
+  createFile: () => Promise.reject(new FacilityMissingError("The file system")),
+  readFile: () => Promise.reject(new FacilityMissingError("The file system")),
+  stat: () => Promise.reject(new FacilityMissingError("The file system")),
+  deleteFile: () => Promise.reject(new FacilityMissingError("The file system")),
   directoryAddress: () => Promise.reject(new FacilityMissingError("The file system")),
   getServedRoot: () => Promise.resolve(undefined),
   setServedRoot: () => Promise.reject(new FacilityMissingError("The served root")),
   persistServedRoot: () => Promise.reject(new FacilityMissingError("The served root")),
+  serveInstalledPages: () => Promise.reject(new FacilityMissingError("The served root")),
+  readServedFile: () => Promise.resolve(undefined),
 };
 
 // The Capacitor module is fetched only when the shell is detected, so a browser never loads it.
@@ -71,14 +78,21 @@ function capacitorPlatformLazy(): Platform {
     exitApp: () => load().then((p) => p.exitApp()),
     addAppStateListener: (listener) => load().then((p) => p.addAppStateListener(listener)),
     setPreference: (key, value) => load().then((p) => p.setPreference(key, value)),
+    getPreference: (key) => load().then((p) => p.getPreference(key)),
     setStatusBarStyle: (style) => load().then((p) => p.setStatusBarStyle(style)),
     setStatusBarColour: (colour) => load().then((p) => p.setStatusBarColour(colour)),
     removeDirectory: (path) => load().then((p) => p.removeDirectory(path)),
     rename: (from, to) => load().then((p) => p.rename(from, to)),
     writeFile: (path, base64) => load().then((p) => p.writeFile(path, base64)),
+    createFile: (path, base64) => load().then((p) => p.createFile(path, base64)),
+    readFile: (path) => load().then((p) => p.readFile(path)),
+    stat: (path) => load().then((p) => p.stat(path)),
+    deleteFile: (path) => load().then((p) => p.deleteFile(path)),
     directoryAddress: (path) => load().then((p) => p.directoryAddress(path)),
     getServedRoot: () => load().then((p) => p.getServedRoot()),
     setServedRoot: (path) => load().then((p) => p.setServedRoot(path)),
     persistServedRoot: () => load().then((p) => p.persistServedRoot()),
+    serveInstalledPages: () => load().then((p) => p.serveInstalledPages()),
+    readServedFile: (path) => load().then((p) => p.readServedFile(path)),
   };
 }
