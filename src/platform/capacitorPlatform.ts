@@ -1,6 +1,7 @@
 // The bridge on Capacitor. Loaded only inside the phone shell (see platform.ts), and each plugin
 // is imported on first use so a facility the shell lacks fails only its own calls.
 import type { ListenerHandle, Platform } from "./bridge.ts";
+import { pageWakeLock } from "./pageWakeLock.ts";
 
 const core = () => import("@capacitor/core");
 const app = () => import("@capacitor/app").then((m) => m.App);
@@ -13,6 +14,9 @@ async function dataDirectory() {
   return { Filesystem, directory: Directory.Data };
 }
 
+// The Android web view has the page's own Screen Wake Lock API, so no plugin is needed.
+const webViewWakeLock = pageWakeLock();
+
 export const capacitorPlatform: Platform = {
   isNativeShell: () => true,
 
@@ -24,6 +28,13 @@ export const capacitorPlatform: Platform = {
   },
   async addAppStateListener(listener): Promise<ListenerHandle> {
     return (await app()).addListener("appStateChange", (state) => listener(state.isActive));
+  },
+
+  async canKeepScreenOn() {
+    return webViewWakeLock.supported();
+  },
+  async keepScreenOn(on) {
+    await webViewWakeLock.keep(on);
   },
 
   async setPreference(key, value) {
