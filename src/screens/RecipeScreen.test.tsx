@@ -196,6 +196,8 @@ describe("RecipeScreen elements", () => {
     const scaled = article.querySelector(".recipe-scaled") as HTMLElement;
     expect([...scaled.children].map(shape)).toEqual([
       "div.serving-picker",
+      "div.recipe-tools",
+      "p.print-choice",
       "div.energy",
       "p.recipe-yield",
       "ul.recipe-notes",
