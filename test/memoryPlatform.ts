@@ -10,8 +10,6 @@ export interface MemoryPlatformOptions {
   native?: boolean;
   /** Methods whose calls reject, as a missing or broken facility does. */
   failing?: Iterable<keyof Platform>;
-  /** Whether the shell can keep the screen on; true unless told. */
-  wakeLock?: boolean;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -20,7 +18,6 @@ export interface MemoryPlatform extends Platform {
   readonly files: Map<string, string>;
   readonly statusBar: { style: StatusBarStyle | undefined; colour: string | undefined };
   servedRoot: string | undefined;
-  screenKeptOn: boolean;
   persistedServedRoot: string | undefined;
   exited: boolean;
   readonly failing: Set<keyof Platform>;
@@ -47,7 +44,6 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     files: new Map(),
     statusBar: { style: undefined, colour: undefined },
     servedRoot: undefined,
-    screenKeptOn: false,
     persistedServedRoot: undefined,
     exited: false,
     failing,
@@ -68,11 +64,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
       }),
     addAppStateListener: (listener) =>
       call(["addAppStateListener", listener], () => handle(stateListeners, listener)),
-    canKeepScreenOn: () => call(["canKeepScreenOn"], () => options.wakeLock ?? true),
-    keepScreenOn: (on) =>
-      call(["keepScreenOn", on], () => {
-        platform.screenKeptOn = on;
-      }),
+    canKeepScreenOn: () => call(["canKeepScreenOn"], () => true),
+    keepScreenOn: (on) => call(["keepScreenOn", on], () => undefined),
     setPreference: (key, value) =>
       call(["setPreference", key, value], () => {
         platform.preferences.set(key, value);
