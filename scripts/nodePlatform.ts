@@ -55,6 +55,9 @@ export function nodePlatform(dataDir: string, options: NodePlatformOptions = {})
       stateListeners.add(listener);
       return { remove: async () => void stateListeners.delete(listener) };
     },
+    // no screen to keep on under Node
+    canKeepScreenOn: () => Promise.resolve(false),
+    keepScreenOn: () => Promise.resolve(),
     setPreference: async (key, value) => {
       platform.preferences.set(key, value);
     },

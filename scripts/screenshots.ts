@@ -1,6 +1,6 @@
 // Photographs every screen of a build for a person to look at: light and dark, metric and
-// Imperial, a long recipe whole and scrolled, at phone size. Nothing is judged here; the browser
-// tests do that.
+// Imperial, a long recipe whole and scrolled, at phone size; a recipe part-ticked at phone and
+// desktop size, and as printed. Nothing is judged here; the browser tests do that.
 //
 //   npm run screenshots                      builds this source into a scratch folder first
 //   npm run screenshots -- --site dist       photographs a build already made
@@ -20,6 +20,10 @@ interface Shot {
   readonly path: string;
   readonly prefs?: Readonly<Record<string, unknown>>;
   readonly fullPage?: boolean;
+  /** The phone's size unless given. */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** Photographed as printed: print media, at the width of an A4 page. */
+  readonly print?: boolean;
   /** Done after the page is drawn and before it is photographed. */
   readonly before?: (page: Page) => Promise<void>;
   /** Further photographs of the same page, each after its step. */
@@ -67,17 +71,64 @@ const shots: readonly Shot[] = [
       }),
     ),
   ),
+  ...themes.flatMap((theme) =>
+    (
+      [
+        ["phone", undefined],
+        ["wide", { width: 1280, height: 800 }],
+      ] as const
+    ).map(
+      ([size, viewport]): Shot => ({
+        name: `recipe-ticked-${theme}-${size}`,
+        path: "/recipe/B01",
+        prefs: { theme },
+        ...(viewport ? { viewport } : {}),
+        before: tickSome,
+        more: [
+          [
+            "tools",
+            (page) =>
+              page
+                .locator(".recipe-tools")
+                .evaluate((tools) => tools.scrollIntoView({ block: "center" })),
+          ],
+        ],
+      }),
+    ),
+  ),
+  ...(["metric", "imperial"] as const).map(
+    (units): Shot => ({
+      name: `recipe-print-${units}`,
+      path: "/recipe/B01",
+      prefs: { theme: "dark", units },
+      viewport: { width: 794, height: 1123 },
+      print: true,
+      fullPage: true,
+      before: async (page) => {
+        await page.getByRole("radio", { name: units === "imperial" ? "8" : "2" }).click();
+        await page.locator("ul.ingredients > li").first().click();
+      },
+    }),
+  ),
 ];
 
+/** A few lines ticked off, as a cook part-way through the recipe leaves them. */
+async function tickSome(page: Page): Promise<void> {
+  await page.getByRole("switch", { name: "Keep screen on" }).click();
+  for (const index of [0, 1, 3]) await page.locator("ul.ingredients > li").nth(index).click();
+  await page.locator("ol.method > li").first().click();
+  await page.getByRole("heading", { level: 2, name: "Ingredients" }).scrollIntoViewIfNeeded();
+}
+
 async function photograph(browser: Browser, origin: string, outDir: string, shot: Shot) {
-  const { context, page } = await openBook(
-    browser,
-    new URL(shot.path, origin).href,
-    shot.prefs === undefined ? {} : { storedPrefs: JSON.stringify(shot.prefs) },
-  );
+  const { context, page } = await openBook(browser, new URL(shot.path, origin).href, {
+    ...(shot.prefs === undefined ? {} : { storedPrefs: JSON.stringify(shot.prefs) }),
+    ...(shot.viewport === undefined ? {} : { viewport: shot.viewport }),
+  });
   try {
     await page.locator("#content h1, #content .empty-state").first().waitFor();
     await shot.before?.(page);
+    if (shot.print) await page.emulateMedia({ media: "print" });
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({
       path: join(outDir, `${shot.name}.png`),

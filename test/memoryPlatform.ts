@@ -74,6 +74,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
       }),
     addAppStateListener: (listener) =>
       call(["addAppStateListener", listener], () => handle(stateListeners, listener)),
+    canKeepScreenOn: () => call(["canKeepScreenOn"], () => true),
+    keepScreenOn: (on) => call(["keepScreenOn", on], () => undefined),
     setPreference: (key, value) =>
       call(["setPreference", key, value], () => {
         platform.preferences.set(key, value);

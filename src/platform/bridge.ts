@@ -24,6 +24,11 @@ export interface Platform {
   /** Calls the listener with true each time the app comes to the foreground, false when it leaves. */
   addAppStateListener(listener: (isActive: boolean) => void): Promise<ListenerHandle>;
 
+  // Screen wake lock
+  canKeepScreenOn(): Promise<boolean>;
+  /** True holds the screen on (again, after the system dropped it); false lets it sleep. */
+  keepScreenOn(on: boolean): Promise<void>;
+
   // Key-value preferences of the shell
   setPreference(key: string, value: string): Promise<void>;
   /** The stored value, or undefined when there is none. */

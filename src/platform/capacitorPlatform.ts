@@ -1,6 +1,7 @@
 // The bridge on Capacitor. Loaded only inside the phone shell (see platform.ts), and each plugin
 // is imported on first use so a facility the shell lacks fails only its own calls.
 import type { ListenerHandle, Platform } from "./bridge.ts";
+import { pageWakeLock } from "./pageWakeLock.ts";
 
 // A plugin is a proxy that answers every property, "then" too: a promise resolved with one would
 // call a native "then" and never settle. So the modules are awaited and the plugins taken after.
@@ -15,6 +16,9 @@ async function dataDirectory() {
   return { Filesystem, directory: Directory.Data };
 }
 
+// The Android web view has the page's own Screen Wake Lock API, so no plugin is needed.
+const webViewWakeLock = pageWakeLock();
+
 export const capacitorPlatform: Platform = {
   isNativeShell: () => true,
 
@@ -26,6 +30,13 @@ export const capacitorPlatform: Platform = {
   },
   async addAppStateListener(listener): Promise<ListenerHandle> {
     return (await app()).App.addListener("appStateChange", (state) => listener(state.isActive));
+  },
+
+  async canKeepScreenOn() {
+    return webViewWakeLock.supported();
+  },
+  async keepScreenOn(on) {
+    await webViewWakeLock.keep(on);
   },
 
   async setPreference(key, value) {

@@ -1,5 +1,6 @@
 // Picks the bridge this page runs with: the browser's, or the phone shell's, loaded on demand.
 import type { ListenerHandle, Platform } from "./bridge.ts";
+import { pageWakeLock } from "./pageWakeLock.ts";
 
 export type { FileStat, ListenerHandle, Platform, StatusBarStyle } from "./bridge.ts";
 
@@ -40,12 +41,16 @@ export function getPlatform(): Platform {
 const resolved = Promise.resolve();
 const noHandle: ListenerHandle = { remove: () => resolved };
 
+const browserWakeLock = pageWakeLock();
+
 /** A plain browser: no shell facilities; calls that only propagate are dropped. */
 export const browserPlatform: Platform = {
   isNativeShell: () => false,
   addBackButtonListener: () => Promise.resolve(noHandle),
   exitApp: () => resolved,
   addAppStateListener: () => Promise.resolve(noHandle),
+  canKeepScreenOn: () => Promise.resolve(browserWakeLock.supported()),
+  keepScreenOn: (on) => browserWakeLock.keep(on),
   setPreference: () => resolved,
   getPreference: () => Promise.resolve(undefined),
   setStatusBarStyle: () => resolved,
@@ -77,6 +82,8 @@ function capacitorPlatformLazy(): Platform {
     addBackButtonListener: (listener) => load().then((p) => p.addBackButtonListener(listener)),
     exitApp: () => load().then((p) => p.exitApp()),
     addAppStateListener: (listener) => load().then((p) => p.addAppStateListener(listener)),
+    canKeepScreenOn: () => load().then((p) => p.canKeepScreenOn()),
+    keepScreenOn: (on) => load().then((p) => p.keepScreenOn(on)),
     setPreference: (key, value) => load().then((p) => p.setPreference(key, value)),
     getPreference: (key) => load().then((p) => p.getPreference(key)),
     setStatusBarStyle: (style) => load().then((p) => p.setStatusBarStyle(style)),

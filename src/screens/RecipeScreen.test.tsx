@@ -10,6 +10,7 @@ import { PrefsProvider } from "../prefs/PrefsProvider.tsx";
 import { prefsStorageKey } from "../prefs/prefs.ts";
 import { createPrefsStore } from "../prefs/prefsStore.ts";
 import * as scaleRecipeModule from "../scaling/scaleRecipe.ts";
+import { applyUnits } from "../units/applyUnits.ts";
 import { imperialHint, metricHint } from "../units/unitHints.ts";
 import { RecipeScreen, timeNote } from "./RecipeScreen.tsx";
 
@@ -196,6 +197,8 @@ describe("RecipeScreen elements", () => {
     const scaled = article.querySelector(".recipe-scaled") as HTMLElement;
     expect([...scaled.children].map(shape)).toEqual([
       "div.serving-picker",
+      "div.recipe-tools",
+      "p.print-choice",
       "div.energy",
       "p.recipe-yield",
       "ul.recipe-notes",
@@ -434,6 +437,144 @@ describe("RecipeScreen measurement choice", () => {
     expect(document.querySelector(".measurement-hint")?.textContent).toBe(metricHint);
     expect(ingredientTexts()).toEqual(recipe.ingredients);
     expect(methodTexts()).toEqual(recipe.method);
+  });
+});
+
+describe("RecipeScreen ticks", () => {
+  const recipe = recipeFixture("L21", {
+    ingredients: ["300g plain flour", "200ml milk", "Serve with 2–3 tbsp yogurt"],
+    method: ["Heat the oven to 200°C.", "Mix 300g flour with the milk."],
+  });
+  const boxes = () => screen.getAllByRole("checkbox").filter((box) => box.matches(".tick-box"));
+  const tickedTexts = () =>
+    [...document.querySelectorAll(".tick-line.done")].map((line) => line.textContent);
+  const clearTicks = () => screen.queryByRole("button", { name: "Clear ticks" });
+
+  it("ticks a line off on a tap and back on a second, with its text left as it was", () => {
+    renderRecipe(recipe);
+    const flour = screen.getByText("300g plain flour");
+    fireEvent.click(flour);
+    const step = screen.getByText("Heat the oven to 200°C.");
+    fireEvent.click(step);
+    expect(tickedTexts()).toEqual(["300g plain flour", "Heat the oven to 200°C."]);
+    expect(boxes().map((box) => (box as HTMLInputElement).checked)).toEqual([
+      true,
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(screen.getByRole("checkbox", { name: "300g plain flour" })).toBe(boxes()[0]);
+    expect(ingredientTexts()).toEqual([
+      "300g plain flour",
+      "200ml milk",
+      "Serve with 2–3 tbsp yogurt Needs a look",
+    ]);
+    expect(methodTexts()).toEqual(recipe.method);
+    fireEvent.click(flour);
+    expect(tickedTexts()).toEqual(["Heat the oven to 200°C."]);
+  });
+
+  it("keeps the ticks through serving and units changes, on the lines' new texts", () => {
+    renderRecipe(recipe);
+    fireEvent.click(screen.getByText("300g plain flour"));
+    fireEvent.click(screen.getByText("Mix 300g flour with the milk."));
+    fireEvent.click(servingButton(8));
+    fireEvent.click(screen.getByRole("button", { name: "Imperial (UK)" }));
+    const view = applyUnits(scaleRecipe(recipe, 8), "imperial");
+    expect(tickedTexts()).toEqual([view.ingredients[0]?.text, view.method[1]]);
+    expect(tickedTexts()[0]).not.toBe("300g plain flour");
+  });
+
+  it("shows Clear ticks only while something is ticked, and it clears every tick", () => {
+    renderRecipe(recipe);
+    expect(clearTicks()).toBeNull();
+    fireEvent.click(screen.getByText("200ml milk"));
+    fireEvent.click(screen.getByText("Mix 300g flour with the milk."));
+    fireEvent.click(clearTicks() as HTMLElement);
+    expect(tickedTexts()).toEqual([]);
+    expect(boxes().some((box) => (box as HTMLInputElement).checked)).toBe(false);
+    expect(clearTicks()).toBeNull();
+    // the button is gone, so the focus goes to the top of the lists rather than the page
+    expect(document.activeElement).toBe(boxes()[0]);
+  });
+
+  it("opens another recipe with no ticks, and the first again with none", () => {
+    const other = recipeFixture("L22", { ingredients: ["1 lemon", "100g rice"] });
+    const { source, rerender } = renderRecipe(recipe);
+    const lookup = (id: string) => (id === other.id ? other : recipe);
+    const show = (id: string) =>
+      rerender(
+        <PrefsProvider source={source}>
+          <RecipeScreen id={id} lookup={lookup} />
+        </PrefsProvider>,
+      );
+    fireEvent.click(screen.getByText("200ml milk"));
+    show(other.id);
+    expect(ingredientTexts()).toEqual(other.ingredients);
+    expect(tickedTexts()).toEqual([]);
+    show(recipe.id);
+    expect(tickedTexts()).toEqual([]);
+  });
+});
+
+describe("RecipeScreen units toggle", () => {
+  it("names the choices as the settings screen does and sets units, keeping the servings", () => {
+    const recipe = recipeFixture("L23", { ingredients: ["450g potatoes", "300ml milk"] });
+    const { source } = renderRecipe(recipe);
+    const group = screen.getByRole("group", { name: "Measurements" });
+    const pressed = () =>
+      within(group)
+        .getAllByRole("button")
+        .map((button) => [button.textContent, button.getAttribute("aria-pressed")]);
+    expect(pressed()).toEqual([
+      ["Metric", "true"],
+      ["Imperial (UK)", "false"],
+    ]);
+    fireEvent.click(servingButton(8));
+    fireEvent.click(within(group).getByRole("button", { name: "Imperial (UK)" }));
+    expect(source.current().units).toBe("imperial");
+    expect(checkedServings()).toEqual(["8"]);
+    const view = applyUnits(scaleRecipe(recipe, 8), "imperial");
+    expect(ingredientTexts()).toEqual(view.ingredients.map((line) => line.text));
+    expect(document.querySelector(".measurement-hint")?.textContent).toBe(imperialHint);
+    expect(pressed()).toEqual([
+      ["Metric", "false"],
+      ["Imperial (UK)", "true"],
+    ]);
+    fireEvent.click(within(group).getByRole("button", { name: "Metric" }));
+    expect(source.current().units).toBe("metric");
+    expect(checkedServings()).toEqual(["8"]);
+  });
+});
+
+describe("RecipeScreen print", () => {
+  it.each([
+    [1, "metric", "For 1 serving, in metric measures"],
+    [8, "imperial", "For 8 servings, in Imperial (UK) measures"],
+  ] as const)("at %s servings in %s the printed choice reads %j", (servings, units, text) => {
+    renderRecipe(recipeFixture("L24"), { units });
+    fireEvent.click(servingButton(servings));
+    expect(document.querySelector(".print-choice")?.textContent).toBe(text);
+  });
+
+  it("opens the print dialog from Print", () => {
+    // happy-dom has no print dialog of its own
+    const print = vi.fn();
+    Object.defineProperty(window, "print", { configurable: true, value: print });
+    try {
+      renderRecipe(recipeFixture("L25"));
+      fireEvent.click(screen.getByRole("button", { name: "Print" }));
+      expect(print).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(window, "print");
+    }
+  });
+
+  it("offers no Print in the phone shell, whose web view has no print dialog", () => {
+    renderApp("/recipe/S05", { platform: memoryPlatform({ native: true }) });
+    expect(screen.getByRole("group", { name: "Measurements" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Print" })).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
-import { TriangleAlert } from "lucide-preact";
-import { useMemo, useState } from "preact/hooks";
+import { Check, Printer, TriangleAlert } from "lucide-preact";
+import type { ComponentChildren } from "preact";
+import { useMemo, useRef, useState } from "preact/hooks";
 import {
   estimateCalories,
   findRecipe,
@@ -7,6 +8,7 @@ import {
   sectionForCategory,
   sectionTable,
 } from "../catalogue/index.ts";
+import { getPlatform } from "../platform/platform.ts";
 import { usePrefs } from "../prefs/PrefsProvider.tsx";
 import type { Units } from "../prefs/prefs.ts";
 import { defaultServingChoice, scaleRecipe, servingChoices } from "../scaling/scaleRecipe.ts";
@@ -15,10 +17,13 @@ import { imperialHint, metricHint } from "../units/unitHints.ts";
 import { BackLink } from "./BackLink.tsx";
 import { DietPill } from "./DietPill.tsx";
 import { EnergyLine } from "./EnergyLine.tsx";
+import { KeepScreenOnSwitch } from "./KeepScreenOnSwitch.tsx";
 import { PhotoFrame } from "./PhotoFrame.tsx";
 import { ServingPicker } from "./ServingPicker.tsx";
 import { SourceDisclosure } from "./SourceDisclosure.tsx";
 import { StarButton } from "./StarButton.tsx";
+import { ToggleGroup } from "./ToggleGroup.tsx";
+import { unitOptions } from "./unitOptions.ts";
 import "../styles/recipe.css";
 
 export const timeNote =
@@ -33,7 +38,7 @@ export interface RecipeScreenProps {
 export function RecipeScreen({ id, lookup = findRecipe }: RecipeScreenProps) {
   const recipe = lookup(id);
   if (!recipe) return <RecipeNotFound />;
-  // Keyed by id: another recipe starts again at its own default serving choice.
+  // Keyed by id: another recipe starts again at its own default serving choice, with no ticks.
   return <RecipeArticle key={recipe.id} recipe={recipe} />;
 }
 
@@ -106,12 +111,24 @@ function RecipeArticle({ recipe }: { recipe: Recipe }) {
   );
 }
 
+/** The printed copy's line for what the reader chose, since the buttons are not printed. */
+export function printedChoiceText(servings: number, units: Units): string {
+  const count = servings === 1 ? "1 serving" : `${servings} servings`;
+  return `For ${count}, in ${units === "imperial" ? "Imperial (UK)" : "metric"} measures`;
+}
+
+type TickKey = `ingredient-${number}` | `step-${number}`;
+
 /**
- * Items that follow the serving choice. The choice lives here, so a press redraws only
- * these and leaves the photograph and fixed facts alone.
+ * Items that follow the serving choice. The choice and the ticks live here, so a press redraws
+ * only these and leaves the photograph and fixed facts alone; both last until the reader leaves.
  */
 function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
+  const { setUnits } = usePrefs();
   const [servings, setServings] = useState(() => defaultServingChoice(recipe.standard_servings));
+  // Lines are ticked by position: scaling and units rewrite a line's text, never the count.
+  const [ticked, setTicked] = useState<ReadonlySet<TickKey>>(() => new Set());
+  const part = useRef<HTMLDivElement>(null);
   // Star toggles redraw this part too; only these three inputs change the text.
   const view = useMemo(
     () => applyUnits(scaleRecipe(recipe, servings), units),
@@ -120,9 +137,34 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   const estimate = estimateCalories(recipe.energy, recipe.standard_servings);
   const notes = [...view.notes, ...view.ingredients.flatMap((line) => line.notes)];
 
+  const toggleTick = (key: TickKey) =>
+    setTicked((before) => {
+      const after = new Set(before);
+      if (!after.delete(key)) after.add(key);
+      return after;
+    });
+  const clearTicks = () => {
+    setTicked(new Set());
+    // The button goes away with the ticks; the top of the lists is where a cook starts again.
+    part.current?.querySelector<HTMLElement>(".tick-box")?.focus();
+  };
+  const tick = (key: TickKey) => ({ done: ticked.has(key), onToggle: () => toggleTick(key) });
+
   return (
-    <div class="recipe-scaled">
+    <div class="recipe-scaled" ref={part}>
       <ServingPicker choices={servingChoices} value={servings} onChange={setServings} />
+      <div class="recipe-tools">
+        <ToggleGroup label="Measurements" options={unitOptions} value={units} onPress={setUnits} />
+        <KeepScreenOnSwitch />
+        {/* The phone shell's web view has no print dialog to open. */}
+        {!getPlatform().isNativeShell() && (
+          <button type="button" class="recipe-print" onClick={() => window.print()}>
+            <Printer size={20} aria-hidden="true" />
+            Print
+          </button>
+        )}
+      </div>
+      <p class="print-choice">{printedChoiceText(servings, units)}</p>
       <EnergyLine estimate={estimate} />
       <p class="recipe-yield">{view.pieceText}</p>
       {view.guidance && view.guidance !== view.pieceText && (
@@ -139,26 +181,57 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
       <ul class="ingredients">
         {view.ingredients.map((line, index) => (
           <li key={index} class={line.confidence === "exception" ? "needs-look" : undefined}>
-            {line.text}
-            {line.confidence === "exception" && (
-              <>
-                {" "}
-                <strong class="warning needs-look-marker">
-                  <TriangleAlert size={18} aria-hidden="true" />
-                  Needs a look
-                </strong>
-              </>
-            )}
+            <TickLine {...tick(`ingredient-${index}`)}>
+              {line.text}
+              {line.confidence === "exception" && (
+                <>
+                  {" "}
+                  <strong class="warning needs-look-marker">
+                    <TriangleAlert size={18} aria-hidden="true" />
+                    Needs a look
+                  </strong>
+                </>
+              )}
+            </TickLine>
           </li>
         ))}
       </ul>
       <h2>Method</h2>
       <ol class="method">
         {view.method.map((step, index) => (
-          <li key={index}>{step}</li>
+          <li key={index}>
+            <TickLine {...tick(`step-${index}`)}>{step}</TickLine>
+          </li>
         ))}
       </ol>
+      {ticked.size > 0 && (
+        <button type="button" class="clear-ticks" onClick={clearTicks}>
+          Clear ticks
+        </button>
+      )}
     </div>
+  );
+}
+
+/**
+ * A line the cook can tick off. The box carries no text, so the line reads exactly as the
+ * view's text to anything that reads the list.
+ */
+function TickLine({
+  done,
+  onToggle,
+  children,
+}: {
+  done: boolean;
+  onToggle(): void;
+  children: ComponentChildren;
+}) {
+  return (
+    <label class={done ? "tick-line done" : "tick-line"}>
+      <input type="checkbox" class="tick-box" checked={done} onChange={onToggle} />
+      <Check class="tick-mark" size={18} aria-hidden="true" />
+      <span class="tick-text">{children}</span>
+    </label>
   );
 }
 

@@ -8,15 +8,11 @@ import {
   sectionsWithRecipes,
 } from "../catalogue/index.ts";
 import { usePrefs } from "../prefs/PrefsProvider.tsx";
-import type { Theme, Units } from "../prefs/prefs.ts";
+import type { Theme } from "../prefs/prefs.ts";
 import { ExternalLink } from "./ExternalLink.tsx";
 import { ToggleGroup } from "./ToggleGroup.tsx";
+import { unitOptions } from "./unitOptions.ts";
 import "../styles/settings.css";
-
-const unitOptions: readonly { value: Units; label: string }[] = [
-  { value: "metric", label: "Metric" },
-  { value: "imperial", label: "Imperial (UK)" },
-];
 
 const themeOptions: readonly { value: Theme; label: string }[] = [
   { value: "light", label: "Light" },

@@ -1,0 +1,23 @@
+// The "Keep screen on" choice: the device's, kept apart from the preference record so the
+// record's stored form stays as it is.
+import type { KeyValueStorage } from "./prefsStorage.ts";
+
+export const keepScreenOnKey = "marrow.cookbook.keep-screen-on.v1";
+
+/** Only the exact text "on" reads as on: anything else, or storage that fails, is off. */
+export function loadKeepScreenOn(storage: KeyValueStorage): boolean {
+  try {
+    return storage.getItem(keepScreenOnKey) === "on";
+  } catch {
+    return false;
+  }
+}
+
+/** A refused write leaves the choice for this visit only. */
+export function saveKeepScreenOn(storage: KeyValueStorage, on: boolean): void {
+  try {
+    storage.setItem(keepScreenOnKey, on ? "on" : "off");
+  } catch {
+    // nothing to do: the switch still holds the choice while the page is open
+  }
+}
