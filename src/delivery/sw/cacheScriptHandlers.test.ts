@@ -347,8 +347,13 @@ describe("install under a storage quota", () => {
       retries: true,
     },
     {
-      when: "the quota changes",
+      when: "the quota grows but only as much as the usage",
       change: () => (estimate = room(5_000_000, 20_000_000)),
+      retries: false,
+    },
+    {
+      when: "the estimate is gone",
+      change: () => (estimate = undefined),
       retries: true,
     },
   ])(

@@ -54,7 +54,7 @@ const refusalKey = (cacheName: string) => `/storage-refusal/${encodeURIComponent
 /** The first wait after a refusal; it doubles with each one after, up to a day. */
 export const firstBackoffMs = 10 * 60 * 1000;
 const longestBackoffMs = 24 * 60 * 60 * 1000;
-/** A change in the storage estimate smaller than this is noise, not room made. */
+/** Less free room than this more since a refusal is noise, not room made. */
 export const estimateChangeBytes = 1024 * 1024;
 
 /** The browser's estimate of the site's storage, null where it gives none. */
@@ -141,15 +141,13 @@ export function cacheScriptHandlers(
       .catch(ignore);
   };
 
-  // After a refusal, wait out the backoff unless the room offered has changed meanwhile.
+  // After a refusal, wait out the backoff unless room has been made meanwhile. Only the free room
+  // counts: some browsers report a quota that moves with the usage.
   const stillRefused = (refusal: Refusal, now: Space) => {
     const backoff = Math.min(longestBackoffMs, firstBackoffMs * 2 ** (refusal.count - 1));
     if (clock() >= refusal.at + backoff) return false;
-    if (refusal.quota === null || now.quota === null || refusal.free === null || now.free === null)
-      return refusal.quota === now.quota;
-    const quotaMoved = Math.abs(now.quota - refusal.quota) >= estimateChangeBytes;
-    const roomMade = now.free - refusal.free >= estimateChangeBytes;
-    return !quotaMoved && !roomMade;
+    if (refusal.free === null || now.free === null) return refusal.free === now.free;
+    return now.free - refusal.free < estimateChangeBytes;
   };
 
   /** A stored copy of the file with the right digest, and the cache it is in. */
