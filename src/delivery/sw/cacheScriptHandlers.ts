@@ -205,10 +205,12 @@ export function cacheScriptHandlers(
 
     const cache = await scope.caches.open(cacheName);
     try {
-      for (const [at, entry] of precache.entries()) {
-        const answer = answers[at];
-        if (answer !== undefined) await cache.put(href(entry.url), answer);
-      }
+      await Promise.all(
+        precache.map((entry, at) => {
+          const answer = answers[at];
+          return answer === undefined ? undefined : cache.put(href(entry.url), answer);
+        }),
+      );
     } catch (error) {
       // a half-written cache this install made is of no use to anyone: give its room back
       // (which also makes room to note the refusal)
@@ -218,9 +220,8 @@ export function cacheScriptHandlers(
     }
     // The cache holds exactly this build: what a build of the same name left goes.
     const listed = new Set(precache.map((entry) => href(entry.url)));
-    for (const request of await cache.keys()) {
-      if (!listed.has(request.url)) await cache.delete(request);
-    }
+    const stale = (await cache.keys()).filter((request) => !listed.has(request.url));
+    await Promise.all(stale.map((request) => cache.delete(request)));
     if (refusal !== undefined) {
       await scope.caches
         .open(refusalsCache)
