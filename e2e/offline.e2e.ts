@@ -487,20 +487,23 @@ describe("a newly published build", () => {
 
 describe("under a storage quota too small for the build", () => {
   // This browser's estimate does not show an overridden quota, so the install finds out only
-  // when its stores run out of room: what it must do then is remember that and wait.
-  it("keeps the book working from the network and downloads the build once, not on every load", async () => {
+  // when its stores run out of room: what it must do then is remember that and wait. The quota
+  // is below the largest file's size, since stores running side by side can overshoot it.
+  it("keeps the book working from the network and does not download the build again on every load", async () => {
     await site.publish(firstBuild);
     const { context, page } = await freshPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Storage.overrideQuotaForOrigin", {
       origin: site.origin,
-      quotaSize: 2 * 1024 * 1024,
+      quotaSize: 256 * 1024,
     });
     // the host's 404 page is asked for by no page load: only an install fetches it
     const installDownloads = () => site.requests.filter((path) => path === "/404.html").length;
     await page.goto(site.url("/"));
-    await expect.poll(installDownloads, { timeout: 20_000 }).toBe(1);
+    await expect.poll(installDownloads, { timeout: 20_000 }).toBeGreaterThan(0);
     await settle(page);
+    // the first load's try (an update check may repeat it then), and none on the loads after
+    const firstTries = installDownloads();
     for (const _ of [1, 2]) {
       await page.reload();
       await page.locator("#content h1").waitFor();
@@ -508,7 +511,7 @@ describe("under a storage quota too small for the build", () => {
     }
     expect(await controlled(page)).toBeNull();
     expect(await loads(page)).toBe(3);
-    expect(installDownloads()).toBe(1);
+    expect(installDownloads()).toBe(firstTries);
     expect(await cachedPaths(page, cacheNameOf(firstBuild))).toEqual([]);
 
     // with room again and the refusal forgotten (as when its wait is over), it installs

@@ -203,31 +203,35 @@ export function cacheScriptHandlers(
       }),
     );
 
+    // Noted before writing, while there is still room to: a store that runs out of room can
+    // leave too little even for the note. Taken back once the writing is done.
+    await noteRefusal(refusal, space);
+    const forget = () =>
+      scope.caches
+        .open(refusalsCache)
+        .then((refusals) => refusals.delete(refusalKey(cacheName)))
+        .catch(ignore);
     const cache = await scope.caches.open(cacheName);
     try {
-      await Promise.all(
+      // every store settled before any clearing up, so none lands after it
+      const stores = await Promise.allSettled(
         precache.map((entry, at) => {
           const answer = answers[at];
           return answer === undefined ? undefined : cache.put(href(entry.url), answer);
         }),
       );
+      for (const store of stores) if (store.status === "rejected") throw store.reason;
     } catch (error) {
       // a half-written cache this install made is of no use to anyone: give its room back
-      // (which also makes room to note the refusal)
       if (!existed) await scope.caches.delete(cacheName).catch(ignore);
-      if (isQuotaError(error)) await noteRefusal(refusal, space);
+      if (!isQuotaError(error)) await forget();
       throw error;
     }
     // The cache holds exactly this build: what a build of the same name left goes.
     const listed = new Set(precache.map((entry) => href(entry.url)));
     const stale = (await cache.keys()).filter((request) => !listed.has(request.url));
     await Promise.all(stale.map((request) => cache.delete(request)));
-    if (refusal !== undefined) {
-      await scope.caches
-        .open(refusalsCache)
-        .then((refusals) => refusals.delete(refusalKey(cacheName)))
-        .catch(ignore);
-    }
+    await forget();
     await scope.skipWaiting();
   };
 
