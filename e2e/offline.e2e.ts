@@ -1,7 +1,7 @@
 // The offline copy of the web shell, each case in a fresh browser profile against a server of
 // its own, so the test can take the network away, publish a second build on the same address
 // and make chosen paths answer with chosen statuses.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -9,6 +9,8 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { buildSite } from "../scripts/buildSite.ts";
+import { precacheList, writeCacheScript } from "../scripts/cacheScript.ts";
+import { siteFiles } from "../scripts/siteFiles.ts";
 import { chromiumArgs, chromiumPath, launchBrowser, phoneViewport } from "./harness.ts";
 import { TestSite } from "./testSite.ts";
 
@@ -30,11 +32,15 @@ const cacheNameOf = (dir: string) => {
   return `marrow-${contentRevision}-${releaseLabel}`;
 };
 /** Every published path but the script's own, from the signed file list, in path order. */
-const precacheOf = (dir: string) =>
-  readJson<{ files: { path: string }[] }>(dir, "asset-manifest.json")
-    .files.map((file) => `/${file.path}`)
-    .filter((path) => path !== "/sw.js")
-    .sort();
+const precacheOf = (dir: string) => [...digestsOf(dir).keys()];
+/** The signed digest of each published path but the script's own. */
+const digestsOf = (dir: string) =>
+  new Map<string, string>(
+    readJson<{ files: { path: string; sha256: string }[] }>(dir, "asset-manifest.json")
+      .files.filter((file) => file.path !== "sw.js")
+      .map((file) => [`/${file.path}`, file.sha256] as const)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  );
 
 // Both builds are made apart from dist/, which other runs may be rebuilding meanwhile.
 const buildInto = (dir: string, releaseLabel?: string): Promise<void> =>
@@ -47,6 +53,8 @@ let browser: Browser;
 let scratch: string;
 let firstBuild: string;
 let secondBuild: string;
+/** The first build with one photograph gone and the version file changed, under its cache name. */
+let sameNameBuild: string;
 const site = new TestSite();
 const contexts: BrowserContext[] = [];
 
@@ -57,6 +65,16 @@ beforeAll(async () => {
   // one after the other: both draw into the same photo folder of the source tree
   await buildInto(firstBuild);
   await buildInto(secondBuild, secondLabel);
+  sameNameBuild = join(scratch, "same-name");
+  cpSync(firstBuild, sameNameBuild, { recursive: true });
+  rmSync(join(sameNameBuild, "photos", "S01.jpg"));
+  const version = readJson<Record<string, unknown>>(firstBuild, "version.json");
+  writeFileSync(join(sameNameBuild, "version.json"), JSON.stringify({ ...version, note: "same" }));
+  await writeCacheScript(
+    sameNameBuild,
+    cacheNameOf(firstBuild),
+    precacheList(siteFiles(sameNameBuild)),
+  );
   browser = await launchBrowser();
 }, 120_000);
 
@@ -90,6 +108,32 @@ const cachedPaths = (page: Page, name: string) =>
     const requests = await (await caches.open(cacheName)).keys();
     return requests.map((request) => new URL(request.url).pathname).sort();
   }, name);
+const cachedText = (page: Page, name: string, path: string) =>
+  page.evaluate(
+    async ([cacheName, address]) => (await (await caches.open(cacheName)).match(address))?.text(),
+    [name, path] as const,
+  );
+/** The type of the stored page, or null with none. */
+const storedPageType = (page: Page) =>
+  page.evaluate(
+    async () => (await caches.match("/index.html"))?.headers.get("content-type") ?? null,
+  );
+/** Asks the registration to look for a new script and tells how the one it finds ends up. */
+const updateOutcome = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration === undefined) return "no registration";
+    const settled = new Promise<string>((resolve) => {
+      registration.addEventListener("updatefound", () => {
+        const worker = registration.installing;
+        worker?.addEventListener("statechange", () => {
+          if (worker.state === "redundant" || worker.state === "activated") resolve(worker.state);
+        });
+      });
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+    return settled;
+  });
 /** Status of the stored page, or null with none. */
 const storedPageStatus = (page: Page) =>
   page.evaluate(async () => (await caches.match("/index.html"))?.status ?? null);
@@ -289,6 +333,23 @@ describe("requests the cache does not keep", () => {
     );
   });
 
+  it("keeps only HTML as the stored page: a photograph, the catalogue or a plain-text 404 opened as a page is shown but not kept", async () => {
+    await site.publish(firstBuild);
+    const { context, page } = await firstVisit();
+    site.answer("/gone", 404, { type: "text/plain; charset=utf-8", body: "Not found" });
+    for (const path of ["/photos/B01.jpg", "/catalog.json", "/gone"]) {
+      const answer = await page.goto(site.url(path));
+      expect(answer?.headers()["content-type"]).not.toMatch(/html/);
+      await page.waitForTimeout(200);
+      expect(await storedPageType(page)).toBe("text/html; charset=utf-8");
+    }
+    await goOffline(context);
+    await page.goto(site.url("/recipe/S01"));
+    expect(await heading(page)).toBe(
+      readJson<CatalogueFile>(firstBuild, "catalog.json").recipes.find((r) => r.id === "S01")?.name,
+    );
+  });
+
   it("passes a file answered 500 to the page without keeping it, and keeps a good one", async () => {
     await site.publish(firstBuild);
     const { page } = await firstVisit();
@@ -346,23 +407,11 @@ describe("a newly published build", () => {
     const { context, page } = await firstVisit();
     const firstName = cacheNameOf(firstBuild);
     await site.publish(secondBuild);
-    site.answer("/catalog.json", 500);
-    const outcome = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (registration === undefined) return "no registration";
-      const settled = new Promise<string>((resolve) => {
-        registration.addEventListener("updatefound", () => {
-          const worker = registration.installing;
-          worker?.addEventListener("statechange", () => {
-            if (worker.state === "redundant" || worker.state === "activated") resolve(worker.state);
-          });
-        });
-      });
-      document.dispatchEvent(new Event("visibilitychange"));
-      return settled;
-    });
+    // a file the new build changed: one it cannot copy from the cache it replaces
+    site.answer("/version.json", 500);
+    const outcome = await updateOutcome(page);
     expect(outcome).toBe("redundant");
-    expect(site.requests).toContain("/catalog.json");
+    expect(site.requests).toContain("/version.json");
     expect(await controlled(page)).toBe(site.url("/sw.js"));
     expect(await cachedPaths(page, firstName)).toEqual(precacheOf(firstBuild));
     // the failed install may leave its own cache behind, but never with anything in it
@@ -378,6 +427,101 @@ describe("a newly published build", () => {
       return version.releaseLabel;
     });
     expect(label).toBe(readJson<VersionFile>(firstBuild, "version.json").releaseLabel);
+  });
+  it("whose file is served wrong during the install is not taken; once it is right, it is", async () => {
+    await site.publish(firstBuild);
+    const { page } = await firstVisit();
+    await site.publish(secondBuild);
+    // a stale copy of the first build's file, as a lagging mirror of the host might serve
+    site.answer("/version.json", 200, {
+      type: "application/json; charset=utf-8",
+      body: readFileSync(join(firstBuild, "version.json")),
+    });
+    expect(await updateOutcome(page)).toBe("redundant");
+    expect(await controlled(page)).toBe(site.url("/sw.js"));
+    expect(await cacheNames(page)).not.toContain(cacheNameOf(secondBuild));
+
+    site.clearAnswers();
+    expect(await updateOutcome(page)).toBe("activated");
+    await untilLoads(page, 3);
+    expect(await cachedText(page, cacheNameOf(secondBuild), "/version.json")).toBe(
+      readFileSync(join(secondBuild, "version.json"), "utf8"),
+    );
+  });
+
+  it("downloads only the files that changed, copying the rest from the cache it replaces", async () => {
+    await site.publish(firstBuild);
+    const { page } = await firstVisit();
+    const before = digestsOf(firstBuild);
+    const after = digestsOf(secondBuild);
+    const changed = [...after].filter(([path, digest]) => before.get(path) !== digest);
+    // the release label is in the page's code: a few files change, most do not
+    expect(changed.length).toBeGreaterThan(0);
+    expect(changed.length).toBeLessThan(after.size / 4);
+    site.requests.length = 0;
+    await site.publish(secondBuild);
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await untilLoads(page, 3);
+    const downloaded = [...new Set(site.requests.filter((path) => after.has(path)))].sort();
+    expect(downloaded).toEqual(changed.map(([path]) => path));
+    expect(await cachedPaths(page, cacheNameOf(secondBuild))).toEqual(precacheOf(secondBuild));
+  });
+
+  it("under the same cache name leaves that cache holding exactly the new build", async () => {
+    await site.publish(firstBuild);
+    const { page } = await firstVisit();
+    const name = cacheNameOf(firstBuild);
+    expect(await cachedPaths(page, name)).toContain("/photos/S01.jpg");
+    await site.publish(sameNameBuild);
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await untilLoads(page, 3);
+    expect(await cacheNames(page)).toEqual([name]);
+    const precache = precacheList(siteFiles(sameNameBuild));
+    expect(precache).not.toContain("/photos/S01.jpg");
+    expect(await cachedPaths(page, name)).toEqual(precache);
+    expect(await cachedText(page, name, "/version.json")).toBe(
+      readFileSync(join(sameNameBuild, "version.json"), "utf8"),
+    );
+  });
+});
+
+describe("under a storage quota too small for the build", () => {
+  // This browser's estimate does not show an overridden quota, so the install finds out only
+  // when its stores run out of room: what it must do then is remember that and wait. The quota
+  // is below the largest file's size, since stores running side by side can overshoot it.
+  it("keeps the book working from the network and does not download the build again on every load", async () => {
+    await site.publish(firstBuild);
+    const { context, page } = await freshPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Storage.overrideQuotaForOrigin", {
+      origin: site.origin,
+      quotaSize: 256 * 1024,
+    });
+    // the host's 404 page is asked for by no page load: only an install fetches it
+    const installDownloads = () => site.requests.filter((path) => path === "/404.html").length;
+    await page.goto(site.url("/"));
+    await expect.poll(installDownloads, { timeout: 20_000 }).toBeGreaterThan(0);
+    await settle(page);
+    // the first load's try (an update check may repeat it then), and none on the loads after
+    const firstTries = installDownloads();
+    for (const _ of [1, 2]) {
+      await page.reload();
+      await page.locator("#content h1").waitFor();
+      await settle(page);
+    }
+    expect(await controlled(page)).toBeNull();
+    expect(await loads(page)).toBe(3);
+    expect(installDownloads()).toBe(firstTries);
+    expect(await cachedPaths(page, cacheNameOf(firstBuild))).toEqual([]);
+
+    // with room again and the refusal forgotten (as when its wait is over), it installs
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin: site.origin });
+    await page.evaluate(() => caches.delete("marrow-storage-refusals"));
+    await page.reload();
+    await untilLoads(page, 5);
+    expect(await controlled(page)).toBe(site.url("/sw.js"));
+    expect(await cachedPaths(page, cacheNameOf(firstBuild))).toEqual(precacheOf(firstBuild));
+    expect(await cacheNames(page)).toEqual([cacheNameOf(firstBuild)]);
   });
 });
 

@@ -1,6 +1,6 @@
 // A built site on loopback, served the way the static host serves it, that a test can stop and
 // start again on the same address, publish another build to, and tell to answer given paths
-// with given statuses or with a redirect.
+// with given statuses, bodies and types, or with a redirect.
 import {
   createServer,
   type IncomingMessage,
@@ -11,11 +11,17 @@ import {
 import type { AddressInfo } from "node:net";
 import { staticHandler } from "../scripts/staticServer.ts";
 
+interface Answer {
+  status: number;
+  type: string;
+  body: string | Uint8Array;
+}
+
 export class TestSite {
   private server: Server | undefined;
   private files: RequestListener | undefined;
   private port = 0;
-  private readonly statuses = new Map<string, number>();
+  private readonly statuses = new Map<string, Answer>();
   private readonly redirects = new Map<string, { status: number; location: string }>();
   /** Paths asked for, in order. */
   readonly requests: string[] = [];
@@ -34,9 +40,18 @@ export class TestSite {
     if (this.server === undefined) await this.start();
   }
 
-  /** Answers the path with the status (and a short text page) instead of the build's file. */
-  answer(path: string, status: number): void {
-    this.statuses.set(path, status);
+  /**
+   * Answers the path with the status instead of the build's file: a short HTML page naming the
+   * status unless a body and its type are given.
+   */
+  answer(path: string, status: number, given: Partial<Answer> = {}): void {
+    this.statuses.set(path, {
+      status,
+      type: given.type ?? "text/html; charset=utf-8",
+      body:
+        given.body ??
+        `<!doctype html><title>${status}</title><h1>Answered ${status} by the test server</h1>`,
+    });
   }
 
   /** Answers the path with a redirect to the location, as a host that tidies addresses does. */
@@ -76,16 +91,11 @@ export class TestSite {
       response.writeHead(redirect.status, { location: redirect.location }).end();
       return;
     }
-    const status = this.statuses.get(path);
-    if (status !== undefined) {
+    const answer = this.statuses.get(path);
+    if (answer !== undefined) {
       response
-        .writeHead(status, {
-          "content-type": "text/html; charset=utf-8",
-          "cache-control": "no-cache",
-        })
-        .end(
-          `<!doctype html><title>${status}</title><h1>Answered ${status} by the test server</h1>`,
-        );
+        .writeHead(answer.status, { "content-type": answer.type, "cache-control": "no-cache" })
+        .end(answer.body);
       return;
     }
     if (this.files === undefined) {

@@ -34,23 +34,40 @@ describe("writeCacheScript", () => {
       source,
       [
         "declare const __CACHE_NAME__: string;",
-        "declare const __PRECACHE__: readonly string[];",
+        "declare const __PRECACHE__: readonly unknown[];",
         "const seen = (globalThis as unknown as { seen: unknown[] }).seen;",
         "seen.push(__CACHE_NAME__, __PRECACHE__);",
       ].join("\n"),
     );
+    writeFileSync(join(out, "index.html"), "abc");
+    writeFileSync(join(out, "catalog.json"), "");
     await writeCacheScript(out, name, precache, source);
     const script = readFileSync(join(out, "sw.js"), "utf8");
     expect(script).not.toMatch(/__CACHE_NAME__|__PRECACHE__|\bimport\b|\bexport\b/);
     const context = { seen: [] as unknown[] };
     runInNewContext(script, context);
-    expect(context.seen).toEqual(["marrow-2d6cc26a0154-0.13.0-test", precache]);
+    // each address with the digest and size of the file as it stands in the folder
+    expect(context.seen).toEqual([
+      "marrow-2d6cc26a0154-0.13.0-test",
+      [
+        {
+          url: "/index.html",
+          sha256: "ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad",
+          size: 3,
+        },
+        {
+          url: "/catalog.json",
+          sha256: "e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855",
+          size: 0,
+        },
+      ],
+    ]);
   }, 30_000);
 
   it("fails when a placeholder is left in the script", async () => {
     const out = scratch();
     const source = join(out, "sw.ts");
     writeFileSync(source, 'console.log("__PRECACHE__");');
-    await expect(writeCacheScript(out, name, precache, source)).rejects.toThrow("__PRECACHE__");
+    await expect(writeCacheScript(out, name, [], source)).rejects.toThrow("__PRECACHE__");
   }, 30_000);
 });

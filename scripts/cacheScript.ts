@@ -3,13 +3,17 @@
 // src/delivery/sw/sw.ts is bundled into one classic script (no imports left) with two build
 // constants defined, which the source declares as
 //
-//   declare const __CACHE_NAME__: string;              // "marrow-{contentRevision}-{releaseLabel}"
-//   declare const __PRECACHE__: readonly string[];     // "/" + each published path, path order
+//   declare const __CACHE_NAME__: string;                  // "marrow-{contentRevision}-{releaseLabel}"
+//   declare const __PRECACHE__: readonly PrecacheEntry[];  // { url, sha256, size } in path order
+//
+// where url is "/" + the published path and sha256 and size are of the file as it is in outDir
+// (the same digests the asset manifest signs, since no listed file changes after this step).
 //
 // The precache list is every file already in dist/ when this runs (everything but sw.js and
 // asset-manifest.json, which are written after it), so this step runs after all other files and
 // before signing. A source that is missing gives a script that installs nothing.
-import { existsSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Rolldown } from "vite";
@@ -31,6 +35,20 @@ export function precacheList(paths: readonly string[]): string[] {
     .map((path) => `/${path}`);
 }
 
+export interface PrecacheEntry {
+  readonly url: string;
+  readonly sha256: string;
+  readonly size: number;
+}
+
+/** Each address with the digest and size of its file in outDir. */
+export function precacheEntries(outDir: string, addresses: readonly string[]): PrecacheEntry[] {
+  return addresses.map((url) => {
+    const bytes = readFileSync(join(outDir, url.slice(1)));
+    return { url, sha256: createHash("sha256").update(bytes).digest("hex"), size: bytes.length };
+  });
+}
+
 function bundledCode(output: Awaited<ReturnType<typeof build>>): string {
   const outputs = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
   const chunk = outputs.flatMap((o) => o.output).find((item) => item.type === "chunk");
@@ -50,12 +68,13 @@ export async function writeCacheScript(
     writeFileSync(target, emptyScript);
     return;
   }
+  const entries = precacheEntries(outDir, precache);
   const output = await build({
     configFile: false,
     root,
     logLevel: "warn",
     publicDir: false,
-    define: { __CACHE_NAME__: JSON.stringify(name), __PRECACHE__: JSON.stringify(precache) },
+    define: { __CACHE_NAME__: JSON.stringify(name), __PRECACHE__: JSON.stringify(entries) },
     build: {
       write: false,
       minify: true,

@@ -19,6 +19,8 @@ interface FakeOptions {
   registrations?: (make: RegistrationMaker) => Promise<CacheScriptRegistration[]>;
   cacheNames?: string[];
   failDelete?: string;
+  /** The site storage's persist(); the page has no storage facility when left out. */
+  persist?: (() => Promise<boolean>) | null | undefined;
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -67,6 +69,17 @@ function fakePage(options: FakeOptions = {}) {
         return true;
       },
     },
+    storage:
+      options.persist === undefined
+        ? undefined
+        : options.persist === null
+          ? {}
+          : {
+              persist: () => {
+                log.push("ask to persist");
+                return (options.persist as () => Promise<boolean>)();
+              },
+            },
     isNativeShell: () => options.nativeShell ?? false,
     document: Object.assign(document, {
       addEventListener: (type: string, listener: () => void) => listen(type, listener),
@@ -166,6 +179,33 @@ describe("registerOfflineCache in the web shell", () => {
     expect(page.reloads()).toBe(reloads);
   });
 
+  it.each<[string, FakeOptions["persist"], string[]]>([
+    ["granted", async () => true, ["ask to persist", registered]],
+    ["refused", async () => false, ["ask to persist", registered]],
+    ["failing", () => Promise.reject(new Error("denied")), ["ask to persist", registered]],
+    [
+      "throwing",
+      () => {
+        throw new Error("no");
+      },
+      ["ask to persist", registered],
+    ],
+    // a prompt the reader never answers must not hold the install back
+    ["never answered", () => new Promise<boolean>(() => {}), ["ask to persist", registered]],
+    ["missing", null, [registered]],
+  ])(
+    "asks for lasting storage as it registers, and registers whatever it is: %s",
+    async (_, persist, log) => {
+      const page = fakePage({ persist });
+      registerOfflineCacheIn(page.env);
+      await flush();
+      expect(page.log).toEqual([]);
+      page.fire("load");
+      await flush();
+      expect(page.log).toEqual(log);
+    },
+  );
+
   it("does nothing without the background script facility", async () => {
     const page = fakePage({ readyState: "complete", controlled: true });
     registerOfflineCacheIn({ ...page.env, container: undefined });
@@ -181,10 +221,16 @@ describe("registerOfflineCache in the phone shell", () => {
     [true, 1],
     [false, 0],
   ])("removes every script and cache; controlled %s, reloads %i", async (controlled, reloads) => {
-    const page = fakePage({ nativeShell: true, controlled, cacheNames: caches });
+    const page = fakePage({
+      nativeShell: true,
+      controlled,
+      cacheNames: caches,
+      persist: async () => true,
+    });
     registerOfflineCacheIn(page.env);
     page.fire("load");
     await flush();
+    // and asks for no lasting storage: there is no offline copy to keep
     expect(page.log).toEqual(["unregister a: true", "unregister b: true"]);
     expect(page.cacheNames).toEqual([]);
     expect(page.reloads()).toBe(reloads);

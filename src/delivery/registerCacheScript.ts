@@ -22,6 +22,8 @@ export interface PageEnvironment {
   /** The browser's background script facility, when it has one. */
   readonly container: CacheScriptContainer | undefined;
   readonly caches: Pick<CacheStorage, "keys" | "delete"> | undefined;
+  /** The site's storage, where the browser offers one; persist() is not everywhere. */
+  readonly storage: { readonly persist?: () => Promise<boolean> } | undefined;
   isNativeShell(): boolean;
   readonly document: {
     readonly readyState: string;
@@ -42,6 +44,7 @@ function pageEnvironment(): PageEnvironment {
   return {
     container: "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
     caches: typeof caches === "undefined" ? undefined : caches,
+    storage: navigator.storage,
     isNativeShell: () => getPlatform().isNativeShell(),
     document,
     window,
@@ -61,6 +64,11 @@ function followBuilds(env: PageEnvironment, container: CacheScriptContainer): vo
   });
 
   const register = () => {
+    // Storage the browser may not evict keeps the offline copy through a full disk. Not waited
+    // for: a browser that asks the reader must not hold up the install.
+    Promise.resolve()
+      .then(() => env.storage?.persist?.())
+      .catch(ignore);
     Promise.resolve()
       .then(() => container.register(cacheScriptUrl, { scope: "/", updateViaCache: "none" }))
       .then((registration) => {

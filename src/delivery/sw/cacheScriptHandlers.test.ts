@@ -3,7 +3,9 @@ import {
   type CacheScriptHandlers,
   type CacheScriptScope,
   cacheScriptHandlers,
+  firstBackoffMs,
   pageKey,
+  refusalsCache,
 } from "./cacheScriptHandlers.ts";
 
 const origin = "https://book.example";
@@ -25,22 +27,26 @@ function storedCopy(response: Response): Response {
 /** The cache storage of one site, holding responses by address, with the browser's semantics. */
 class FakeCache {
   readonly entries = new Map<string, Response>();
-  constructor(private readonly network: FakeNetwork) {}
+  constructor(
+    private readonly network: FakeNetwork,
+    private readonly held: () => number,
+  ) {}
   async match(key: RequestInfo | URL) {
     const stored = this.entries.get(keyOf(key));
     return stored && storedCopy(stored);
   }
   async put(key: RequestInfo | URL, response: Response) {
-    if (this.network.failStores) throw new DOMException("Quota exceeded", "QuotaExceededError");
+    const full = this.held() >= this.network.roomForEntries;
+    if (this.network.failStores || full) {
+      throw new DOMException("Quota exceeded", "QuotaExceededError");
+    }
     this.entries.set(keyOf(key), response);
   }
-  // All or nothing: any failure or non-2xx answer rejects and stores none.
-  async addAll(requests: Request[]) {
-    const responses = await Promise.all(requests.map((request) => this.network.fetch(request)));
-    if (responses.some((response) => !response.ok)) throw new TypeError("Request failed");
-    for (const [at, response] of responses.entries()) {
-      this.entries.set(keyOf(requests[at] as Request), response);
-    }
+  async keys() {
+    return [...this.entries.keys()].map((key) => new Request(key));
+  }
+  async delete(key: RequestInfo | URL) {
+    return this.entries.delete(keyOf(key));
   }
 }
 
@@ -50,7 +56,9 @@ class FakeCaches {
   async open(name: string) {
     let cache = this.byName.get(name);
     if (cache === undefined) {
-      cache = new FakeCache(this.network);
+      cache = new FakeCache(this.network, () =>
+        [...this.byName.values()].reduce((sum, each) => sum + each.entries.size, 0),
+      );
       this.byName.set(name, cache);
     }
     return cache;
@@ -62,6 +70,9 @@ class FakeCaches {
     }
     return undefined;
   }
+  async has(name: string) {
+    return this.byName.has(name);
+  }
   async keys() {
     return [...this.byName.keys()];
   }
@@ -70,7 +81,29 @@ class FakeCaches {
   }
   /** Addresses held in one cache, as paths. */
   paths(name: string) {
-    return [...(this.byName.get(name)?.entries.keys() ?? [])].map((key) => new URL(key).pathname);
+    return [...(this.byName.get(name)?.entries.keys() ?? [])].map((key) => {
+      const { pathname, search } = new URL(key);
+      return pathname + search;
+    });
+  }
+  /** The bodies held in one cache, by path. */
+  async bodies(name: string) {
+    const entries = [...(this.byName.get(name)?.entries ?? [])];
+    return Object.fromEntries(
+      await Promise.all(
+        entries.map(async ([key, response]) => [
+          new URL(key).pathname,
+          await response.clone().text(),
+        ]),
+      ),
+    );
+  }
+  /** Fills a cache with the given bodies by path, as 200 answers. */
+  async seed(name: string, bodies: Record<string, string>, status = 200) {
+    const cache = await this.open(name);
+    for (const [path, body] of Object.entries(bodies)) {
+      cache.entries.set(url(path), new Response(body, { status }));
+    }
   }
 }
 
@@ -79,9 +112,15 @@ class FakeNetwork {
   files = new Map<string, () => Response>();
   offline = false;
   failStores = false;
+  /** How many entries all caches together can hold before a store runs out of room. */
+  roomForEntries = Number.POSITIVE_INFINITY;
   /** Runs just before an offline request fails. */
   beforeFailing: () => void = () => {};
   readonly requests: Request[] = [];
+  /** Paths asked for, in order. */
+  get paths() {
+    return this.requests.map((request) => new URL(request.url).pathname);
+  }
   async fetch(request: Request): Promise<Response> {
     this.requests.push(request);
     if (this.offline) {
@@ -94,26 +133,49 @@ class FakeNetwork {
 }
 
 const name = "marrow-2d6cc26a0154-0.13.0-test";
-const precache = ["/assets/index-a1.js", "/catalog.json", "/index.html"];
+const site: Record<string, string> = {
+  "/assets/index-a1.js": "code",
+  "/catalog.json": "[]",
+  "/index.html": "<!doctype html>page",
+};
+const hex = (digest: ArrayBuffer) =>
+  Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
+const precache = await Promise.all(
+  Object.entries(site).map(async ([path, body]) => {
+    const bytes = new TextEncoder().encode(body);
+    return {
+      url: path,
+      sha256: hex(await crypto.subtle.digest("SHA-256", bytes)),
+      size: bytes.length,
+    };
+  }),
+);
+const paths = Object.keys(site);
+const buildBytes = precache.reduce((sum, entry) => sum + entry.size, 0);
+const html = "text/html; charset=utf-8";
 const text =
-  (body: string, status = 200) =>
+  (body: string, status = 200, type?: string) =>
   () =>
-    new Response(body, { status });
+    new Response(body, {
+      status,
+      ...(type === undefined ? {} : { headers: { "content-type": type } }),
+    });
 
 let network: FakeNetwork;
 let caches: FakeCaches;
 let calls: string[];
 let handlers: CacheScriptHandlers;
+/** What navigator.storage.estimate() answers; undefined for a browser without it. */
+let estimate: StorageEstimate | undefined;
+let now: number;
 
 beforeEach(() => {
   network = new FakeNetwork();
-  network.files = new Map([
-    ["/assets/index-a1.js", text("code")],
-    ["/catalog.json", text("[]")],
-    ["/index.html", text("page")],
-  ]);
+  network.files = new Map(Object.entries(site).map(([path, body]) => [path, text(body)]));
   caches = new FakeCaches(network);
   calls = [];
+  estimate = undefined;
+  now = 1_700_000_000_000;
   const scope: CacheScriptScope = {
     caches: caches as unknown as CacheStorage,
     location: { origin },
@@ -122,12 +184,18 @@ beforeEach(() => {
         calls.push(`claim with ${(await caches.keys()).join(",")}`);
       },
     },
+    navigator: {
+      get storage() {
+        const answer = estimate;
+        return answer === undefined ? undefined : { estimate: async () => answer };
+      },
+    },
     fetch: (request) => network.fetch(request),
     skipWaiting: async () => {
       calls.push(`skip waiting with ${caches.paths(name).length} files`);
     },
   };
-  handlers = cacheScriptHandlers(scope, { cacheName: name, precache });
+  handlers = cacheScriptHandlers(scope, { cacheName: name, precache }, () => now);
 });
 
 /** Runs one extendable event to its end, as the browser holds it open. */
@@ -163,7 +231,7 @@ const bodyOf = async (response: Response | undefined) => response?.text();
 describe("install", () => {
   it("stores every listed file past the HTTP cache, then takes over at once", async () => {
     await lifecycle("install");
-    expect(caches.paths(name)).toEqual(precache);
+    expect(await caches.bodies(name)).toEqual(site);
     expect(network.requests.map((request) => request.cache)).toEqual([
       "reload",
       "reload",
@@ -175,12 +243,146 @@ describe("install", () => {
   it.each([
     ["a file is missing", () => network.files.delete("/catalog.json")],
     ["a file answers 500", () => network.files.set("/catalog.json", text("oops", 500))],
+    ["a file's body is not the one built", () => network.files.set("/catalog.json", text("[1]"))],
     ["the network fails", () => (network.offline = true)],
   ])("fails and stores nothing when %s", async (_, breakSite) => {
     breakSite();
     await expect(lifecycle("install")).rejects.toThrow();
-    expect(caches.paths(name)).toEqual([]);
+    expect(await caches.keys()).toEqual([]);
     expect(calls).toEqual([]);
+  });
+
+  it("that fails leaves a cache of the same name, still in use, as it was", async () => {
+    await caches.seed(name, { "/catalog.json": "[old]", "/photos/gone.jpg": "jpeg" });
+    network.files.set("/catalog.json", text("[1]"));
+    await expect(lifecycle("install")).rejects.toThrow("/catalog.json");
+    expect(await caches.bodies(name)).toEqual({
+      "/catalog.json": "[old]",
+      "/photos/gone.jpg": "jpeg",
+    });
+  });
+
+  it("copies from earlier caches what matches its digest and downloads only the rest", async () => {
+    await caches.seed("marrow-older", {
+      "/assets/index-a1.js": "code",
+      "/catalog.json": '["older"]',
+    });
+    // the right bytes, but kept from a page load the host answered 404
+    await caches.seed("marrow-404", { "/index.html": site["/index.html"] as string }, 404);
+    await lifecycle("install");
+    expect(network.paths).toEqual(["/catalog.json", "/index.html"]);
+    expect(await caches.bodies(name)).toEqual(site);
+    expect(caches.byName.get(name)?.entries.get(url("/index.html"))?.status).toBe(200);
+  });
+
+  it("leaves a cache a build of the same name filled holding exactly this build", async () => {
+    await caches.seed(name, {
+      "/assets/index-a1.js": "code",
+      "/catalog.json": '["same name, other build"]',
+      "/photos/gone.jpg": "jpeg",
+      "/version.json?fresh": "{}",
+    });
+    await lifecycle("install");
+    expect(network.paths).toEqual(["/catalog.json", "/index.html"]);
+    expect(caches.paths(name)).toEqual(expect.arrayContaining(paths));
+    expect(await caches.bodies(name)).toEqual(site);
+  });
+});
+
+describe("install under a storage quota", () => {
+  const room = (free: number, quota = 10_000_000) => ({ quota, usage: quota - free });
+
+  // Writing a copy into this build's cache takes room too: only what the cache holds already is free.
+  it.each<[string, number, string, boolean]>([
+    ["no room for the build", buildBytes - 1, "marrow-older", false],
+    ["just room for the build", buildBytes, "marrow-older", true],
+    [
+      "room for what an earlier build of the same name lacks",
+      site["/index.html"]?.length ?? 0,
+      name,
+      true,
+    ],
+    [
+      "room for what an earlier build lacks",
+      site["/index.html"]?.length ?? 0,
+      "marrow-older",
+      false,
+    ],
+  ])("with %s, installs (%s bytes free, copies in %s): %s", async (_, free, older, installs) => {
+    await caches.seed(older, { "/assets/index-a1.js": "code", "/catalog.json": "[]" });
+    estimate = room(free);
+    const install = lifecycle("install");
+    if (installs) {
+      await install;
+      expect(await caches.bodies(name)).toEqual(site);
+    } else {
+      await expect(install).rejects.toThrow("bytes");
+      expect(network.requests).toEqual([]);
+      expect(await caches.keys()).toEqual([older]);
+    }
+  });
+
+  /** An install whose stores run out of room although the estimate said they fit. */
+  async function refusedInstall() {
+    network.roomForEntries = 2;
+    await expect(lifecycle("install")).rejects.toThrow("Quota");
+    network.roomForEntries = Number.POSITIVE_INFINITY;
+    expect(caches.paths(name)).toEqual([]);
+    expect(await caches.keys()).toEqual([refusalsCache]);
+    network.requests.length = 0;
+  }
+
+  it.each<{ when: string; change: () => void; retries: boolean }>([
+    { when: "nothing changes", change: () => {}, retries: false },
+    { when: "the wait is nearly over", change: () => (now += firstBackoffMs - 1), retries: false },
+    { when: "the wait is over", change: () => (now += firstBackoffMs), retries: true },
+    {
+      when: "the free room barely moves",
+      change: () => (estimate = room(5_000_100)),
+      retries: false,
+    },
+    {
+      when: "a megabyte more is free",
+      change: () => (estimate = room(5_000_000 + 1024 * 1024)),
+      retries: true,
+    },
+    {
+      when: "the quota grows but only as much as the usage",
+      change: () => (estimate = room(5_000_000, 20_000_000)),
+      retries: false,
+    },
+    {
+      when: "the estimate is gone",
+      change: () => (estimate = undefined),
+      retries: true,
+    },
+  ])(
+    "after running out of room, when $when, downloads again: $retries",
+    async ({ change, retries }) => {
+      estimate = room(5_000_000);
+      await refusedInstall();
+      change();
+      const install = lifecycle("install");
+      if (retries) {
+        await install;
+        expect(network.paths).toEqual(paths);
+        expect(await caches.bodies(name)).toEqual(site);
+      } else {
+        await expect(install).rejects.toThrow("waiting");
+        expect(network.requests).toEqual([]);
+      }
+    },
+  );
+
+  it("waits twice as long after a second refusal, and forgets refusals once installed", async () => {
+    await refusedInstall();
+    now += firstBackoffMs;
+    await refusedInstall();
+    now += firstBackoffMs;
+    await expect(lifecycle("install")).rejects.toThrow("waiting");
+    now += firstBackoffMs;
+    await lifecycle("install");
+    expect(await (await caches.open(refusalsCache)).keys()).toEqual([]);
   });
 });
 
@@ -200,16 +402,22 @@ describe("page loads", () => {
     (await caches.open(name)).entries.set(url(pageKey), new Response("stored page"));
   });
 
-  // A static host answers an unknown book address with the page itself under 404.
-  it.each([
-    [200, true],
-    [404, true],
-    [206, false],
-    [302, false],
-    [500, false],
-    [503, false],
-  ])("answered %i are shown; kept as the stored page: %s", async (status, kept) => {
-    network.files.set("/recipe/S01", text(`answer ${status}`, status));
+  // A static host answers an unknown book address with the page itself under 404; anything
+  // but HTML opened as a page must not become the book's offline page.
+  it.each<[number, string | undefined, boolean]>([
+    [200, html, true],
+    [200, "TEXT/HTML", true],
+    [404, html, true],
+    [404, "text/plain; charset=utf-8", false],
+    [200, "image/jpeg", false],
+    [200, "application/json; charset=utf-8", false],
+    [200, undefined, false],
+    [206, html, false],
+    [302, html, false],
+    [500, html, false],
+    [503, html, false],
+  ])("answered %i as %s are shown; kept as the stored page: %s", async (status, type, kept) => {
+    network.files.set("/recipe/S01", text(`answer ${status}`, status, type));
     const response = await dispatch(pageLoad("/recipe/S01"));
     expect(response?.status).toBe(status);
     expect(await bodyOf(response)).toBe(`answer ${status}`);

@@ -1,10 +1,10 @@
 // The offline cache script, published as /sw.js. The site build writes this build's cache name
-// and file list in place of the two constants below.
-import { cacheScriptHandlers } from "./cacheScriptHandlers.ts";
+// and file list (each address with its digest and size) in place of the two constants below.
+import { cacheScriptHandlers, type PrecacheEntry } from "./cacheScriptHandlers.ts";
 
 declare const self: ServiceWorkerGlobalScope;
 declare const __CACHE_NAME__: string;
-declare const __PRECACHE__: readonly string[];
+declare const __PRECACHE__: readonly PrecacheEntry[];
 
 const handlers = cacheScriptHandlers(self, {
   cacheName: __CACHE_NAME__,
