@@ -133,7 +133,10 @@ describe("LibraryScreen", () => {
       renderApp("/");
       const status = screen.getByRole("status");
       expect(status.getAttribute("aria-live")).toBe("polite");
-      const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+      const wait = (ms: number) =>
+        act(() => {
+          vi.advanceTimersByTime(ms);
+        });
       // a burst of keystrokes, each inside the pause of the one before
       for (const query of ["z", "zz", "zzq", "zzqx"]) {
         searchFor(query);
