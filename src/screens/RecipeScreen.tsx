@@ -135,7 +135,7 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
           ))}
         </ul>
       )}
-      <h2>Ingredients</h2>
+      <h2 class="ingredients-heading">Ingredients</h2>
       <ul class="ingredients">
         {view.ingredients.map((line, index) => (
           <li key={index} class={line.confidence === "exception" ? "needs-look" : undefined}>
@@ -152,7 +152,7 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
           </li>
         ))}
       </ul>
-      <h2>Method</h2>
+      <h2 class="method-heading">Method</h2>
       <ol class="method">
         {view.method.map((step, index) => (
           <li key={index}>{step}</li>
