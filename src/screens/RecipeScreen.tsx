@@ -136,7 +136,8 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
         </ul>
       )}
       <h2 class="ingredients-heading">Ingredients</h2>
-      <ul class="ingredients">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: on a laptop a long list scrolls inside itself beside the method, and a scroller needs keyboard reach */}
+      <ul class="ingredients" tabIndex={0}>
         {view.ingredients.map((line, index) => (
           <li key={index} class={line.confidence === "exception" ? "needs-look" : undefined}>
             {line.text}
