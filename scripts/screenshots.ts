@@ -1,6 +1,7 @@
 // Photographs every screen of a build for a person to look at: light and dark, metric and
-// Imperial, a long recipe whole and scrolled, at phone size; a recipe part-ticked at phone and
-// desktop size, and as printed. Nothing is judged here; the browser tests do that.
+// Imperial, a long recipe whole and scrolled, at phone and laptop size; a recipe part-ticked at
+// phone and laptop size, and as printed; a phone at 200% page zoom and 200% text. Nothing is
+// judged here; the browser tests do that.
 //
 //   npm run screenshots                      builds this source into a scratch folder first
 //   npm run screenshots -- --site dist       photographs a build already made
@@ -24,6 +25,8 @@ interface Shot {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** Photographed as printed: print media, at the width of an A4 page. */
   readonly print?: boolean;
+  /** Style added once the page is drawn (the 200% text case). */
+  readonly style?: string;
   /** Done after the page is drawn and before it is photographed. */
   readonly before?: (page: Page) => Promise<void>;
   /** Further photographs of the same page, each after its step. */
@@ -31,6 +34,14 @@ interface Shot {
 }
 
 const themes = ["light", "dark"] as const;
+const laptop = { width: 1280, height: 800 };
+const favouriteStars = ["S05", "B01", "L03", "D02", "Q04"];
+
+// 200% page zoom on a 390 px phone lays out as a 195 px viewport.
+const enlargements = [
+  ["zoom200", { viewport: { width: 195, height: 422 } }],
+  ["text200", { style: "html { font-size: 200% }" }],
+] as const;
 
 const shots: readonly Shot[] = [
   ...themes.flatMap((theme) =>
@@ -110,6 +121,49 @@ const shots: readonly Shot[] = [
       },
     }),
   ),
+  ...themes.flatMap((theme) =>
+    (
+      [
+        ["laptop-recipe", "/recipe/B01", false],
+        ["laptop-recipe-long", "/recipe/DIN15", true],
+        ["laptop-favourites", "/favourites", false],
+        ["laptop-section", "/section/snacks", false],
+        ["laptop-library", "/", false],
+      ] as const
+    ).map(
+      ([name, path, fullPage]): Shot => ({
+        name: `${name}-${theme}`,
+        path,
+        prefs: { theme, stars: favouriteStars },
+        viewport: laptop,
+        fullPage,
+      }),
+    ),
+  ),
+  ...themes.flatMap((theme) =>
+    enlargements.flatMap(([name, options]) =>
+      (
+        [
+          ["recipe", "/recipe/S23"],
+          ["library", "/"],
+          ["favourites", "/favourites"],
+        ] as const
+      ).map(
+        ([screen, path]): Shot => ({
+          name: `${name}-${screen}-${theme}`,
+          path,
+          prefs: { theme, stars: favouriteStars.slice(0, 2) },
+          ...options,
+          more: [
+            [
+              "scrolled",
+              (page) => page.evaluate(() => window.scrollTo({ top: 900, behavior: "instant" })),
+            ],
+          ],
+        }),
+      ),
+    ),
+  ),
 ];
 
 /** A few lines ticked off, as a cook part-way through the recipe leaves them. */
@@ -126,6 +180,7 @@ async function photograph(browser: Browser, origin: string, outDir: string, shot
     ...(shot.viewport === undefined ? {} : { viewport: shot.viewport }),
   });
   try {
+    if (shot.style !== undefined) await page.addStyleTag({ content: shot.style });
     await page.locator("#content h1, #content .empty-state").first().waitFor();
     await shot.before?.(page);
     if (shot.print) await page.emulateMedia({ media: "print" });

@@ -8,18 +8,19 @@ import { useDepthLocation } from "./historyDepth.ts";
 import { LibraryScreen } from "./LibraryScreen.tsx";
 import { NotFoundScreen } from "./NotFoundScreen.tsx";
 import { RecipeScreen } from "./RecipeScreen.tsx";
+import { routes } from "./routes.ts";
 import { SectionScreen } from "./SectionScreen.tsx";
 import { SettingsScreen } from "./SettingsScreen.tsx";
 
 function RouteTable() {
   return (
     <Switch>
-      <Route path="/" component={LibraryScreen} />
-      <Route path="/section/:id">{(params) => <SectionScreen id={params.id} />}</Route>
-      <Route path="/recipe/:id">{(params) => <RecipeScreen id={params.id} />}</Route>
-      <Route path="/favourites" component={FavouritesScreen} />
-      <Route path="/settings" component={SettingsScreen} />
-      <Route path="/credits">{() => <CreditsScreen />}</Route>
+      <Route path={routes.library} component={LibraryScreen} />
+      <Route path={routes.section}>{(params) => <SectionScreen id={params.id} />}</Route>
+      <Route path={routes.recipe}>{(params) => <RecipeScreen id={params.id} />}</Route>
+      <Route path={routes.favourites} component={FavouritesScreen} />
+      <Route path={routes.settings} component={SettingsScreen} />
+      <Route path={routes.credits}>{() => <CreditsScreen />}</Route>
       <Route component={NotFoundScreen} />
     </Switch>
   );

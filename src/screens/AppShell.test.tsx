@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryPlatform } from "../../test/memoryPlatform.ts";
 import { renderApp } from "../../test/renderApp.tsx";
-import { loadCatalogue } from "../catalogue/index.ts";
+import { findRecipe, loadCatalogue } from "../catalogue/index.ts";
 import { setPlatform } from "../platform/platform.ts";
 import { usePrefs } from "../prefs/PrefsProvider.tsx";
 
@@ -44,6 +44,33 @@ describe("AppShell", () => {
     renderApp(path);
     const main = screen.getByRole("main");
     expect(within(main).getByRole("heading", { level: 1 }).textContent).toBe(heading);
+  });
+
+  // The title follows the screen the router actually draws: a case the router accepts
+  // (/Favourites) is named like the screen, an id the catalogue lacks like its not-found page.
+  it.each([
+    ["/", `${loadCatalogue().total} Hearthleaf`],
+    ["/recipe/S05", `${findRecipe("S05")?.name} – Hearthleaf`],
+    ["/recipe/s05", "Recipe not in this build – Hearthleaf"],
+    ["/section/quick", "Quick & easy – Hearthleaf"],
+    ["/section/mains", "Section not in this book – Hearthleaf"],
+    ["/favourites", "Favourites – Hearthleaf"],
+    ["/Favourites", "Favourites – Hearthleaf"],
+    ["/settings", "Settings – Hearthleaf"],
+    ["/credits", "Photo credits – Hearthleaf"],
+    ["/recipe/S05/more", "Page not found – Hearthleaf"],
+  ])("titles the document at %s", async (path, title) => {
+    renderApp(path);
+    await flush();
+    expect(document.title).toBe(title);
+  });
+
+  it("retitles the document when a tab changes the screen", async () => {
+    renderApp("/settings");
+    await flush();
+    fireEvent.click(screen.getByRole("link", { name: "Library" }));
+    await flush();
+    expect(document.title).toBe(`${loadCatalogue().total} Hearthleaf`);
   });
 
   it("lists the three tabs in order with their addresses", () => {

@@ -5,6 +5,7 @@ import { Link, useLocation } from "wouter-preact";
 import { loadCatalogue } from "../catalogue/index.ts";
 import { getPlatform } from "../platform/platform.ts";
 import { useBackButton } from "./backButton.ts";
+import { useDocumentTitle } from "./documentTitle.ts";
 
 const tabs = [
   { label: "Library", href: "/", Icon: Library },
@@ -40,6 +41,7 @@ export function AppShell({ children }: { children?: ComponentChildren }) {
   const [location] = useLocation();
   useBackButton(getPlatform());
   useFocusOnNavigation(location);
+  useDocumentTitle(location);
 
   return (
     <div class="app-shell">

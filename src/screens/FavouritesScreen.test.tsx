@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderApp } from "../../test/renderApp.tsx";
 import { loadCatalogue, sectionForCategory } from "../catalogue/index.ts";
@@ -65,6 +65,39 @@ describe("FavouritesScreen", () => {
       screen.getByRole("button", { name: `Remove ${breakfast.name} from favourites` }),
     );
     expect(await screen.findByText(emptyText)).toBeTruthy();
+  });
+
+  it("moves focus from an unstarred card to the next star, the one before, then the heading", async () => {
+    const [first, second] = catalogue.recipes.filter(
+      (r) => sectionForCategory(r.category) === "snacks",
+    );
+    if (!first || !second) throw new Error("fewer than two snacks");
+    renderApp("/favourites", { stars: [first.id, second.id, breakfast.id] });
+    const unstar = async (recipe: { name: string }) => {
+      const star = screen.getByRole("button", { name: `Remove ${recipe.name} from favourites` });
+      star.focus();
+      fireEvent.click(star);
+      await waitFor(() => expect(star.isConnected).toBe(false));
+    };
+    const focusedName = () =>
+      document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent;
+    // the next card sits in the next group
+    await unstar(second);
+    expect(focusedName()).toBe(`Remove ${breakfast.name} from favourites`);
+    // the last card goes: the one before it
+    await unstar(breakfast);
+    expect(focusedName()).toBe(`Remove ${first.name} from favourites`);
+    await unstar(first);
+    expect(focusedName()).toBe("Favourites");
+  });
+
+  it("leaves focus alone when a star goes while focus is elsewhere", async () => {
+    const { source } = renderApp("/favourites", { stars: [snack.id, breakfast.id] });
+    const link = screen.getByRole("link", { name: "Settings" });
+    link.focus();
+    act(() => source.toggle(snack.id));
+    await waitFor(() => expect(screen.queryAllByRole("article")).toHaveLength(1));
+    expect(document.activeElement).toBe(link);
   });
 
   it("shows its fixed texts", () => {

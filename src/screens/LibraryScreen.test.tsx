@@ -1,7 +1,8 @@
-import { cleanup, fireEvent, screen, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderApp } from "../../test/renderApp.tsx";
 import * as catalogueModule from "../catalogue/index.ts";
+import { announceDelayMs } from "./LibraryScreen.tsx";
 
 // Wrapped so a test can count how often the search runs.
 vi.mock("../catalogue/index.ts", async (importOriginal) => {
@@ -124,6 +125,36 @@ describe("LibraryScreen", () => {
     fireEvent.click(star);
     await screen.findByRole("button", { name: /^Remove .* from favourites$/ });
     expect(search.mock.calls.length).toBe(runs);
+  });
+
+  it("reads the result count out once typing pauses, and nothing once the index is back", async () => {
+    vi.useFakeTimers();
+    try {
+      renderApp("/");
+      const status = screen.getByRole("status");
+      expect(status.getAttribute("aria-live")).toBe("polite");
+      const wait = (ms: number) =>
+        act(() => {
+          vi.advanceTimersByTime(ms);
+        });
+      // a burst of keystrokes, each inside the pause of the one before
+      for (const query of ["z", "zz", "zzq", "zzqx"]) {
+        searchFor(query);
+        await wait(announceDelayMs / 2);
+        expect(status.textContent).toBe("");
+      }
+      await wait(announceDelayMs);
+      expect(status.textContent).toBe("No matches");
+      fireEvent.click(screen.getByRole("button", { name: "Vegan" }));
+      searchFor("");
+      await wait(announceDelayMs);
+      expect(status.textContent).toBe(`${veganCount} matching`);
+      fireEvent.click(screen.getByRole("button", { name: "All" }));
+      await wait(announceDelayMs);
+      expect(status.textContent).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("shows the index with an empty field after leaving and coming back", () => {

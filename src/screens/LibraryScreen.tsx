@@ -1,5 +1,5 @@
 import { Search } from "lucide-preact";
-import { useMemo, useState } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import {
   catalogueCountLine,
   type DietFilter,
@@ -17,6 +17,9 @@ const dietChoices: readonly { diet: DietFilter; label: string }[] = [
   { diet: "dairy", label: "Eggs or dairy" },
 ];
 
+/** How long typing must pause before the result count is read out. */
+export const announceDelayMs = 600;
+
 export function LibraryScreen() {
   const catalogue = loadCatalogue();
   const [query, setQuery] = useState("");
@@ -25,6 +28,15 @@ export function LibraryScreen() {
   // Not on every redraw: a star toggle must not run the search again.
   const results = useMemo(() => searchRecipes(recipes, query, diet), [recipes, query, diet]);
   const resultsMode = query.trim() !== "" || diet !== "all";
+  const resultsHeading = results.length === 0 ? "No matches" : `${results.length} matching`;
+  // Read out once typing pauses, not on every keystroke: each edit restarts the wait, even one
+  // that leaves the count as it was. Silent when the index comes back.
+  const [announcement, setAnnouncement] = useState("");
+  const spoken = resultsMode ? resultsHeading : "";
+  useEffect(() => {
+    const timer = setTimeout(() => setAnnouncement(spoken), announceDelayMs);
+    return () => clearTimeout(timer);
+  }, [query, diet, spoken]);
 
   return (
     <div class="page">
@@ -60,9 +72,12 @@ export function LibraryScreen() {
         ))}
       </fieldset>
       <p class="count-line">{catalogueCountLine(catalogue)}</p>
+      <p class="visually-hidden" role="status" aria-live="polite">
+        {announcement}
+      </p>
       {resultsMode ? (
         <section class="results" aria-label="Search results">
-          <h2>{results.length === 0 ? "No matches" : `${results.length} matching`}</h2>
+          <h2>{resultsHeading}</h2>
           {results.length === 0 ? (
             <p class="empty-state">Nothing in this build matches that search.</p>
           ) : (

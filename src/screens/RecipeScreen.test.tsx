@@ -202,9 +202,9 @@ describe("RecipeScreen elements", () => {
       "div.energy",
       "p.recipe-yield",
       "ul.recipe-notes",
-      "h2",
+      "h2.ingredients-heading",
       "ul.ingredients",
-      "h2",
+      "h2.method-heading",
       "ol.method",
     ]);
 

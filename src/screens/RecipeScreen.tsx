@@ -177,8 +177,9 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
           ))}
         </ul>
       )}
-      <h2>Ingredients</h2>
-      <ul class="ingredients">
+      <h2 class="ingredients-heading">Ingredients</h2>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: on a laptop a long list scrolls inside itself beside the method, and a scroller needs keyboard reach */}
+      <ul class="ingredients" tabIndex={0}>
         {view.ingredients.map((line, index) => (
           <li key={index} class={line.confidence === "exception" ? "needs-look" : undefined}>
             <TickLine {...tick(`ingredient-${index}`)}>
@@ -196,7 +197,7 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
           </li>
         ))}
       </ul>
-      <h2>Method</h2>
+      <h2 class="method-heading">Method</h2>
       <ol class="method">
         {view.method.map((step, index) => (
           <li key={index}>

@@ -1,0 +1,39 @@
+import { useEffect } from "preact/hooks";
+import { matchRoute, useRouter } from "wouter-preact";
+import { findRecipe, libraryTitle, loadCatalogue, sectionTable } from "../catalogue/index.ts";
+import { routes } from "./routes.ts";
+
+const bookName = "Hearthleaf";
+const named = (page: string) => `${page} – ${bookName}`;
+
+/** Params of the route the address matches, or null; the router's own matcher in the app. */
+export type RouteMatcher = (pattern: string, path: string) => Record<string, string> | null;
+
+/**
+ * The title of the screen the address shows, so a tab, a history list or a screen reader
+ * names the page rather than the book. The library keeps the book's own title.
+ */
+export function documentTitle(path: string, match: RouteMatcher): string {
+  if (match(routes.library, path)) return libraryTitle(loadCatalogue().total);
+  const section = match(routes.section, path);
+  if (section) {
+    const row = sectionTable.find((entry) => entry.id === section.id);
+    return named(row ? row.title : "Section not in this book");
+  }
+  const recipe = match(routes.recipe, path);
+  if (recipe) return named(findRecipe(recipe.id ?? "")?.name ?? "Recipe not in this build");
+  if (match(routes.favourites, path)) return named("Favourites");
+  if (match(routes.settings, path)) return named("Settings");
+  if (match(routes.credits, path)) return named("Photo credits");
+  return named("Page not found");
+}
+
+export function useDocumentTitle(path: string): void {
+  const { parser } = useRouter();
+  useEffect(() => {
+    document.title = documentTitle(path, (pattern, at) => {
+      const [matched, params] = matchRoute(parser, pattern, at);
+      return matched ? (params as Record<string, string>) : null;
+    });
+  }, [path, parser]);
+}
