@@ -98,6 +98,37 @@ describe("recipe layout", () => {
     await context.close();
   });
 
+  it("keeps a phone's recipe tools to one row of full-size targets, Print named though drawn as its icon", async () => {
+    const { context, page } = await opened("/recipe/B01");
+    const print = page.getByRole("button", { name: "Print" });
+    expect(await print.isVisible()).toBe(true);
+    const targets = await page
+      .locator(".recipe-tools .chip, .recipe-tools .keep-screen-on, .recipe-tools .recipe-print")
+      .evaluateAll((found) => found.map((target) => target.getBoundingClientRect().toJSON()));
+    expect(targets).toHaveLength(4);
+    for (const target of targets) {
+      expect(target.top).toBeCloseTo(targets[0]?.top ?? -1, 0);
+      expect(target.width).toBeGreaterThanOrEqual(44);
+      expect(target.height).toBeGreaterThanOrEqual(44);
+    }
+    await context.close();
+  });
+
+  it("sets the tools beside the serving bar and Clear ticks under the method on a laptop", async () => {
+    const { context, page } = await opened("/recipe/B01", { viewport: laptop });
+    await page.locator("ol.method > li").first().click();
+    const bar = await box(page, ".serving-picker");
+    const tools = await box(page, ".recipe-tools");
+    const method = await box(page, "ol.method");
+    const clear = await box(page, ".clear-ticks");
+    expect(tools.x).toBeGreaterThanOrEqual(bar.x + bar.width);
+    expect(tools.y).toBeGreaterThanOrEqual(bar.y);
+    expect(tools.y + tools.height).toBeLessThanOrEqual(bar.y + bar.height);
+    expect(clear.y).toBeGreaterThanOrEqual(method.y + method.height);
+    expect(clear.x).toBeGreaterThanOrEqual(method.x);
+    await context.close();
+  });
+
   it("keeps the ingredients in view while a long method scrolls by", async () => {
     const { context, page } = await opened("/recipe/D07", { viewport: laptop });
     await page.evaluate(() => {

@@ -160,7 +160,8 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
         {!getPlatform().isNativeShell() && (
           <button type="button" class="recipe-print" onClick={() => window.print()}>
             <Printer size={20} aria-hidden="true" />
-            Print
+            {/* Hidden, not removed, where the row is tight: it stays the button's name. */}
+            <span class="recipe-print-label">Print</span>
           </button>
         )}
       </div>
