@@ -1,6 +1,6 @@
 import { Check, Printer, TriangleAlert } from "lucide-preact";
 import type { ComponentChildren } from "preact";
-import { useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import {
   estimateCalories,
   findRecipe,
@@ -11,13 +11,19 @@ import {
 import { getPlatform } from "../platform/platform.ts";
 import { usePrefs } from "../prefs/PrefsProvider.tsx";
 import type { Units } from "../prefs/prefs.ts";
-import { defaultServingChoice, scaleRecipe, servingChoices } from "../scaling/scaleRecipe.ts";
+import {
+  defaultServingChoice,
+  type ScaledRecipe,
+  scaleRecipe,
+  servingChoices,
+} from "../scaling/scaleRecipe.ts";
 import { applyUnits } from "../units/applyUnits.ts";
 import { imperialHint, metricHint } from "../units/unitHints.ts";
 import { BackLink } from "./BackLink.tsx";
 import { DietPill } from "./DietPill.tsx";
 import { EnergyLine } from "./EnergyLine.tsx";
 import { KeepScreenOnSwitch } from "./KeepScreenOnSwitch.tsx";
+import { memo } from "./memo.ts";
 import { PhotoFrame } from "./PhotoFrame.tsx";
 import { ServingPicker } from "./ServingPicker.tsx";
 import { SourceDisclosure } from "./SourceDisclosure.tsx";
@@ -119,6 +125,53 @@ export function printedChoiceText(servings: number, units: Units): string {
 
 type TickKey = `ingredient-${number}` | `step-${number}`;
 
+type IdleHandle = { cancel(): void };
+
+// Falls back to a timer where the browser has no idle callbacks.
+function whenIdle(work: () => void): IdleHandle {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const timer = setTimeout(work, 50);
+  return { cancel: () => clearTimeout(timer) };
+}
+
+/**
+ * The view for each serving choice and units, worked out once and kept while the recipe is
+ * open. The other choices are worked out at idle after the first paint, so a press only
+ * redraws.
+ */
+function useScaledView(recipe: Recipe, servings: number, units: Units): ScaledRecipe {
+  const views = useRef(new Map<string, ScaledRecipe>());
+  const viewFor = useCallback(
+    (n: number, u: Units): ScaledRecipe => {
+      const key = `${u} ${n}`;
+      let view = views.current.get(key);
+      if (view === undefined) {
+        view = applyUnits(scaleRecipe(recipe, n), u);
+        views.current.set(key, view);
+      }
+      return view;
+    },
+    [recipe],
+  );
+  useEffect(() => {
+    // One choice per idle period, so no single one holds up input.
+    const waiting = servingChoices.filter((n) => !views.current.has(`${units} ${n}`));
+    let handle: IdleHandle | undefined;
+    const next = () => {
+      const n = waiting.shift();
+      if (n === undefined) return;
+      viewFor(n, units);
+      handle = whenIdle(next);
+    };
+    handle = whenIdle(next);
+    return () => handle?.cancel();
+  }, [viewFor, units]);
+  return viewFor(servings, units);
+}
+
 /**
  * Items that follow the serving choice. The choice and the ticks live here, so a press redraws
  * only these and leaves the photograph and fixed facts alone; both last until the reader leaves.
@@ -130,41 +183,33 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   const [ticked, setTicked] = useState<ReadonlySet<TickKey>>(() => new Set());
   const part = useRef<HTMLDivElement>(null);
   // Star toggles redraw this part too; only these three inputs change the text.
-  const view = useMemo(
-    () => applyUnits(scaleRecipe(recipe, servings), units),
-    [recipe, servings, units],
+  const view = useScaledView(recipe, servings, units);
+  const estimate = useMemo(
+    () => estimateCalories(recipe.energy, recipe.standard_servings),
+    [recipe],
   );
-  const estimate = estimateCalories(recipe.energy, recipe.standard_servings);
   const notes = [...view.notes, ...view.ingredients.flatMap((line) => line.notes)];
 
-  const toggleTick = (key: TickKey) =>
-    setTicked((before) => {
-      const after = new Set(before);
-      if (!after.delete(key)) after.add(key);
-      return after;
-    });
+  // Stable, so a line whose text and tick stay the same is not drawn again.
+  const toggleTick = useCallback(
+    (key: TickKey) =>
+      setTicked((before) => {
+        const after = new Set(before);
+        if (!after.delete(key)) after.add(key);
+        return after;
+      }),
+    [],
+  );
   const clearTicks = () => {
     setTicked(new Set());
     // The button goes away with the ticks; the top of the lists is where a cook starts again.
     part.current?.querySelector<HTMLElement>(".tick-box")?.focus();
   };
-  const tick = (key: TickKey) => ({ done: ticked.has(key), onToggle: () => toggleTick(key) });
 
   return (
     <div class="recipe-scaled" ref={part}>
       <ServingPicker choices={servingChoices} value={servings} onChange={setServings} />
-      <div class="recipe-tools">
-        <ToggleGroup label="Measurements" options={unitOptions} value={units} onPress={setUnits} />
-        <KeepScreenOnSwitch />
-        {/* The phone shell's web view has no print dialog to open. */}
-        {!getPlatform().isNativeShell() && (
-          <button type="button" class="recipe-print" onClick={() => window.print()}>
-            <Printer size={20} aria-hidden="true" />
-            {/* Hidden, not removed, where the row is tight: it stays the button's name. */}
-            <span class="recipe-print-label">Print</span>
-          </button>
-        )}
-      </div>
+      <RecipeTools units={units} setUnits={setUnits} />
       <p class="print-choice">{printedChoiceText(servings, units)}</p>
       <EnergyLine estimate={estimate} />
       <p class="recipe-yield">{view.pieceText}</p>
@@ -182,28 +227,26 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: on a laptop a long list scrolls inside itself beside the method, and a scroller needs keyboard reach */}
       <ul class="ingredients" tabIndex={0}>
         {view.ingredients.map((line, index) => (
-          <li key={index} class={line.confidence === "exception" ? "needs-look" : undefined}>
-            <TickLine {...tick(`ingredient-${index}`)}>
-              {line.text}
-              {line.confidence === "exception" && (
-                <>
-                  {" "}
-                  <strong class="warning needs-look-marker">
-                    <TriangleAlert size={18} aria-hidden="true" />
-                    Needs a look
-                  </strong>
-                </>
-              )}
-            </TickLine>
-          </li>
+          <IngredientItem
+            key={index}
+            tickKey={`ingredient-${index}`}
+            text={line.text}
+            needsLook={line.confidence === "exception"}
+            done={ticked.has(`ingredient-${index}`)}
+            onToggle={toggleTick}
+          />
         ))}
       </ul>
       <h2 class="method-heading">Method</h2>
       <ol class="method">
         {view.method.map((step, index) => (
-          <li key={index}>
-            <TickLine {...tick(`step-${index}`)}>{step}</TickLine>
-          </li>
+          <MethodItem
+            key={index}
+            tickKey={`step-${index}`}
+            text={step}
+            done={ticked.has(`step-${index}`)}
+            onToggle={toggleTick}
+          />
         ))}
       </ol>
       {ticked.size > 0 && (
@@ -215,22 +258,80 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   );
 }
 
+/** Units, keeping the screen on and printing: drawn again only when the units change. */
+const RecipeTools = memo(function RecipeTools({
+  units,
+  setUnits,
+}: {
+  units: Units;
+  setUnits(units: Units): void;
+}) {
+  return (
+    <div class="recipe-tools">
+      <ToggleGroup label="Measurements" options={unitOptions} value={units} onPress={setUnits} />
+      <KeepScreenOnSwitch />
+      {/* The phone shell's web view has no print dialog to open. */}
+      {!getPlatform().isNativeShell() && (
+        <button type="button" class="recipe-print" onClick={() => window.print()}>
+          <Printer size={20} aria-hidden="true" />
+          {/* Hidden, not removed, where the row is tight: it stays the button's name. */}
+          <span class="recipe-print-label">Print</span>
+        </button>
+      )}
+    </div>
+  );
+});
+
+interface ItemProps {
+  tickKey: TickKey;
+  text: string;
+  done: boolean;
+  onToggle(key: TickKey): void;
+}
+
+const IngredientItem = memo(function IngredientItem({
+  needsLook,
+  ...tick
+}: ItemProps & { needsLook: boolean }) {
+  return (
+    <li class={needsLook ? "needs-look" : undefined}>
+      <TickLine {...tick}>
+        {tick.text}
+        {needsLook && (
+          <>
+            {" "}
+            <strong class="warning needs-look-marker">
+              <TriangleAlert size={18} aria-hidden="true" />
+              Needs a look
+            </strong>
+          </>
+        )}
+      </TickLine>
+    </li>
+  );
+});
+
+const MethodItem = memo(function MethodItem(tick: ItemProps) {
+  return (
+    <li>
+      <TickLine {...tick}>{tick.text}</TickLine>
+    </li>
+  );
+});
+
 /**
  * A line the cook can tick off. The box carries no text, so the line reads exactly as the
  * view's text to anything that reads the list.
  */
 function TickLine({
+  tickKey,
   done,
   onToggle,
   children,
-}: {
-  done: boolean;
-  onToggle(): void;
-  children: ComponentChildren;
-}) {
+}: ItemProps & { children: ComponentChildren }) {
   return (
     <label class={done ? "tick-line done" : "tick-line"}>
-      <input type="checkbox" class="tick-box" checked={done} onChange={onToggle} />
+      <input type="checkbox" class="tick-box" checked={done} onChange={() => onToggle(tickKey)} />
       <Check class="tick-mark" size={18} aria-hidden="true" />
       <span class="tick-text">{children}</span>
     </label>

@@ -1,4 +1,5 @@
 import { useRef } from "preact/hooks";
+import { memo } from "./memo.ts";
 
 export interface ServingPickerProps {
   choices: readonly number[];
@@ -16,8 +17,13 @@ const keySteps: Readonly<Record<string, (index: number, count: number) => number
   End: (_index, count) => count - 1,
 };
 
-/** The serving buttons: one radio per count, only the selected one in the tab order. */
-export function ServingPicker({ choices, value, onChange }: ServingPickerProps) {
+/** The serving buttons: one radio per count, only the selected one in the tab order. Memoised:
+ * the ticks and stars redraw the part around it. */
+export const ServingPicker = memo(function ServingPicker({
+  choices,
+  value,
+  onChange,
+}: ServingPickerProps) {
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
 
   function onKeyDown(event: KeyboardEvent, index: number): void {
@@ -63,4 +69,4 @@ export function ServingPicker({ choices, value, onChange }: ServingPickerProps) 
       </div>
     </div>
   );
-}
+});
