@@ -12,8 +12,16 @@ function passesDiet(recipe: Recipe, diet: DietFilter): boolean {
   return true;
 }
 
+// Worked out once per recipe, not once per recipe per keystroke; recipes are never edited.
+const searchedTexts = new WeakMap<Recipe, string>();
+
 function searchedText(recipe: Recipe): string {
-  return `${recipe.name} ${recipe.description} ${recipe.ingredients.join(" ")}`.toLowerCase();
+  let text = searchedTexts.get(recipe);
+  if (text === undefined) {
+    text = `${recipe.name} ${recipe.description} ${recipe.ingredients.join(" ")}`.toLowerCase();
+    searchedTexts.set(recipe, text);
+  }
+  return text;
 }
 
 export function searchRecipes(

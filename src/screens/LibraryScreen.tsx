@@ -23,11 +23,18 @@ export const announceDelayMs = 600;
 export function LibraryScreen() {
   const catalogue = loadCatalogue();
   const [query, setQuery] = useState("");
+  // The results follow the field after the keystroke has been painted, so typing never waits
+  // for the cards; effects run after the next frame.
+  const [shownQuery, setShownQuery] = useState(query);
+  useEffect(() => setShownQuery(query), [query]);
   const [diet, setDiet] = useState<DietFilter>("all");
   const { recipes } = catalogue;
   // Not on every redraw: a star toggle must not run the search again.
-  const results = useMemo(() => searchRecipes(recipes, query, diet), [recipes, query, diet]);
-  const resultsMode = query.trim() !== "" || diet !== "all";
+  const results = useMemo(
+    () => searchRecipes(recipes, shownQuery, diet),
+    [recipes, shownQuery, diet],
+  );
+  const resultsMode = shownQuery.trim() !== "" || diet !== "all";
   const resultsHeading = results.length === 0 ? "No matches" : `${results.length} matching`;
   // Read out once typing pauses, not on every keystroke: each edit restarts the wait, even one
   // that leaves the count as it was. Silent when the index comes back.

@@ -1,10 +1,12 @@
 import { Link } from "wouter-preact";
 import { type Recipe, sectionForCategory, sectionTable } from "../catalogue/index.ts";
 import { DietPill } from "./DietPill.tsx";
+import { memo } from "./memo.ts";
 import { PhotoFrame } from "./PhotoFrame.tsx";
 import { StarButton } from "./StarButton.tsx";
 
-export function RecipeCard({ recipe }: { recipe: Recipe }) {
+// Memoised: a search keeps the cards it still shows as they are; a star redraws only its button.
+export const RecipeCard = memo(function RecipeCard({ recipe }: { recipe: Recipe }) {
   const sectionId = sectionForCategory(recipe.category);
   const section = sectionTable.find((row) => row.id === sectionId);
   return (
@@ -22,4 +24,4 @@ export function RecipeCard({ recipe }: { recipe: Recipe }) {
       <StarButton id={recipe.id} name={recipe.name} />
     </article>
   );
-}
+});

@@ -1,7 +1,9 @@
 import type { Recipe } from "../catalogue/index.ts";
+import { memo } from "./memo.ts";
 import { RecipeCard } from "./RecipeCard.tsx";
 
-export function RecipeGrid({ recipes }: { recipes: readonly Recipe[] }) {
+// Memoised: the spoken count and star changes leave the same results drawn as they are.
+export const RecipeGrid = memo(function RecipeGrid({ recipes }: { recipes: readonly Recipe[] }) {
   return (
     <ul class="card-grid">
       {recipes.map((recipe) => (
@@ -11,4 +13,4 @@ export function RecipeGrid({ recipes }: { recipes: readonly Recipe[] }) {
       ))}
     </ul>
   );
-}
+});

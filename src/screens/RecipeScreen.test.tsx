@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryPlatform } from "../../test/memoryPlatform.ts";
 import { memoryStorage } from "../../test/memoryStorage.ts";
@@ -362,6 +362,35 @@ describe("RecipeScreen serving choice", () => {
     act(() => source.setUnits("imperial"));
     expect(scaleSpy).toHaveBeenCalledTimes(3);
     expect(scaleSpy).toHaveBeenLastCalledWith(expect.objectContaining({ id: "L17" }), 2);
+  });
+
+  it("works each serving choice out once, keeping it for a return to that choice", () => {
+    renderRecipe(recipeFixture("L17"));
+    const text = () => document.querySelector("ul.ingredients")?.textContent;
+    fireEvent.click(servingButton(2));
+    const atTwo = text();
+    fireEvent.click(servingButton(8));
+    fireEvent.click(servingButton(2));
+    expect(text()).toBe(atTwo);
+    expect(scaleSpy.mock.calls.filter(([, n]) => n === 2)).toHaveLength(1);
+  });
+
+  it("works the other serving choices out at idle, so a later press scales nothing", async () => {
+    renderRecipe(recipeFixture("L17"));
+    await waitFor(() =>
+      expect(new Set(scaleSpy.mock.calls.map(([, n]) => n))).toEqual(
+        new Set(scaleRecipeModule.servingChoices),
+      ),
+    );
+    const calls = scaleSpy.mock.calls.length;
+    expect(calls).toBe(scaleRecipeModule.servingChoices.length);
+    fireEvent.click(servingButton(8));
+    expect(scaleSpy).toHaveBeenCalledTimes(calls);
+    expect(document.querySelector("ul.ingredients")?.textContent).toBe(
+      applyUnits(scaleRecipeModule.scaleRecipe(recipeFixture("L17"), 8), "metric")
+        .ingredients.map((line) => line.text)
+        .join(""),
+    );
   });
 
   it.each([
