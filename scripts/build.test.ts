@@ -114,6 +114,34 @@ describe("the site build", () => {
     expect(verifyManifest(manifest, decodeBase64(embedded ?? ""))).toEqual({ ok: true });
   });
 
+  it("keeps the content in its own modules and the updater out of the page's main module", () => {
+    const page = read("index.html").toString("utf8");
+    const main = page.match(/<script type="module"[^>]*src="\/(assets\/index-[\w-]+\.js)"/)?.[1];
+    const mainText = read(main ?? "index.html").toString("utf8");
+    const others = siteFiles(first)
+      .filter((path) => path.endsWith(".js") && path !== main)
+      .map((path) => read(path).toString("utf8"))
+      .join("\n");
+    // [text, where it must be]: recipe text, a photo credit, an energy total, the updater's own
+    // words and the signature library's.
+    const markers: [string, string][] = [
+      ['"method":[', "assets/catalogue.js"],
+      ['"attribution_required"', "assets/photo-table.js"],
+      ['"kcal_recipe_total"', "assets/energy-manifest.js"],
+      ["Another update is under way.", "a module loaded later"],
+      ["bad point: y not sqrt", "a module loaded later"],
+    ];
+    for (const [marker, home] of markers) {
+      expect(mainText.includes(marker), marker).toBe(false);
+      const holder = home.startsWith("assets/") ? read(home).toString("utf8") : others;
+      expect(holder.includes(marker), `${marker} in ${home}`).toBe(true);
+    }
+    for (const data of ["catalogue", "energy-manifest", "photo-table"]) {
+      expect(page).toContain(`<link rel="modulepreload" crossorigin href="/assets/${data}.js">`);
+    }
+    expect(page).not.toContain("contentUpdater");
+  });
+
   it("describes the build in version.json and the manifest header alike", () => {
     const catalogue = read("catalog.json");
     const contentRevision = sha256Hex(catalogue).slice(0, 12);

@@ -6,15 +6,8 @@ import "./styles/base.css";
 import "./styles/shell.css";
 import "./styles/screens.css";
 import { render } from "preact";
-import { startContentUpdates } from "./delivery/contentUpdater.ts";
-import { registerOfflineCache } from "./delivery/registerCacheScript.ts";
+import { startBackgroundLayers } from "./delivery/backgroundLayers.ts";
 import { AppRoot } from "./screens/AppRoot.tsx";
-
-function startBackgroundLayers(): void {
-  // The offline cache script's registration, then the content updater; neither is awaited.
-  registerOfflineCache();
-  startContentUpdates();
-}
 
 const root = document.getElementById("root");
 try {
@@ -22,5 +15,5 @@ try {
 } finally {
   // A render that fails (a catalogue that does not validate) still lets these start; its
   // error is not caught here and leaves the page without a screen.
-  startBackgroundLayers();
+  void startBackgroundLayers();
 }

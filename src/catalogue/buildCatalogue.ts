@@ -15,10 +15,6 @@ const sectionRank: ReadonlyMap<SectionId, number> = new Map(
   sectionTable.map((section, index) => [section.id, index]),
 );
 
-function rankOf(recipe: Recipe): number {
-  return sectionRank.get(sectionForId(recipe.id)) ?? sectionTable.length;
-}
-
 export function buildCatalogue(sources: readonly (readonly unknown[])[]): Catalogue {
   const byId = new Map<string, Recipe>();
   for (const source of sources) {
@@ -28,9 +24,12 @@ export function buildCatalogue(sources: readonly (readonly unknown[])[]): Catalo
       byId.set(record.id, record);
     }
   }
-  const recipes = [...byId.values()].sort(
-    (a, b) => rankOf(a) - rankOf(b) || compareIds(a.id, b.id),
-  );
+  // Each id's section is read once, not at every comparison of the sort.
+  const keyed = [...byId.values()].map((recipe) => {
+    const section = sectionForId(recipe.id);
+    return { recipe, section, rank: sectionRank.get(section) ?? sectionTable.length };
+  });
+  keyed.sort((a, b) => a.rank - b.rank || compareIds(a.recipe.id, b.recipe.id));
   const counts: Record<SectionId, number> = {
     snacks: 0,
     breakfasts: 0,
@@ -39,6 +38,7 @@ export function buildCatalogue(sources: readonly (readonly unknown[])[]): Catalo
     desserts: 0,
     quick: 0,
   };
-  for (const recipe of recipes) counts[sectionForId(recipe.id)] += 1;
+  for (const { section } of keyed) counts[section] += 1;
+  const recipes = keyed.map(({ recipe }) => recipe);
   return { recipes, counts, total: recipes.length };
 }

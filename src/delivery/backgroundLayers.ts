@@ -1,0 +1,25 @@
+// Start-up's background work, neither part awaited by the first render: the offline cache
+// script, then (in the phone shell only) the content updater. The updater and its signature code
+// are fetched on demand, so a browser never downloads, parses or runs them.
+import { getPlatform, type Platform } from "../platform/platform.ts";
+import { registerOfflineCache } from "./registerCacheScript.ts";
+
+export interface BackgroundStarts {
+  platform?: Platform;
+  registerCache?: () => void;
+  loadUpdater?: () => Promise<{ startContentUpdates: () => unknown }>;
+}
+
+/** Settles once the updater has started (or, outside the phone shell, at once); never rejects. */
+export function startBackgroundLayers(starts: BackgroundStarts = {}): Promise<void> {
+  (starts.registerCache ?? registerOfflineCache)();
+  if (!(starts.platform ?? getPlatform()).isNativeShell()) return Promise.resolve();
+  const load = starts.loadUpdater ?? (() => import("./contentUpdater.ts"));
+  return load().then(
+    (updater) => {
+      updater.startContentUpdates();
+    },
+    // A module that failed to arrive is left for the next launch, like a failed update run.
+    () => {},
+  );
+}
