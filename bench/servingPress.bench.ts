@@ -8,12 +8,13 @@ import { launchBrowser, phoneViewport } from "../e2e/browser.ts";
 import { loadCatalogue, type Recipe } from "../src/catalogue/index.ts";
 import { median } from "./median.ts";
 import {
+  aimAt,
   cpuSlowdown,
   describe,
   type InteractionTiming,
   installInteractionProbe,
   ms,
-  pressCentre,
+  pressAt,
   type ServedBuild,
   servedBuild,
   slowCpu,
@@ -54,7 +55,6 @@ async function openRecipe(browser: Browser, site: ServedBuild, recipe: Recipe) {
   await page.goto(`${site.origin}/recipe/${recipe.id}`);
   const servings = page.getByRole("radiogroup", { name: "Servings" });
   await servings.waitFor();
-  await servings.scrollIntoViewIfNeeded();
   await page.waitForLoadState("networkidle");
   await page.waitForTimeout(500);
   return { context, page };
@@ -68,7 +68,8 @@ async function pressServings(page: Page, presses: number): Promise<InteractionTi
     const button = group.getByRole("radio", { name, exact: true });
     // a press on the chosen count changes nothing
     if ((await button.getAttribute("aria-checked")) === "true") continue;
-    samples.push(await timeInteraction(page, () => pressCentre(page, button)));
+    const point = await aimAt(page, button);
+    samples.push(await timeInteraction(page, () => pressAt(page, point)));
     await page.waitForTimeout(gapMs);
   }
   return samples;
@@ -80,7 +81,8 @@ async function toggleUnits(page: Page, presses: number): Promise<InteractionTimi
   for (let i = 0; i < presses; i++) {
     const name = i % 2 === 0 ? "Imperial (UK)" : "Metric";
     const button = group.getByRole("button", { name, exact: true });
-    samples.push(await timeInteraction(page, () => pressCentre(page, button)));
+    const point = await aimAt(page, button);
+    samples.push(await timeInteraction(page, () => pressAt(page, point)));
     await page.waitForTimeout(gapMs);
   }
   return samples;

@@ -169,11 +169,35 @@ export async function timeInteraction(
   };
 }
 
-/** A trusted mouse press at the element's centre, as a finger or pointer would make it. */
-export async function pressCentre(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("The element to press is not on screen.");
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * The element's centre, brought to the middle of the screen first when something else (such as
+ * a fixed bar) is on top of it there, so a press there lands on it. Done before timing starts.
+ */
+export async function aimAt(page: Page, target: Locator): Promise<Point> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const box = await target.boundingBox();
+    if (box !== null) {
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const hits = await target.evaluate(
+        (element, { x, y }) => element.contains(document.elementFromPoint(x, y)),
+        point,
+      );
+      if (hits) return point;
+    }
+    await target.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await page.waitForTimeout(300);
+  }
+  throw new Error("The element to press is covered or off screen.");
+}
+
+/** A trusted mouse press at the point, as a finger or pointer makes it. */
+export function pressAt(page: Page, { x, y }: Point): Promise<void> {
+  return page.mouse.click(x, y);
 }
 
 export interface Summary {
