@@ -136,7 +136,9 @@ console.log(
 );
 const coldFigures = report(`cold, ${coldLoads} loads`, cold);
 const warmFigures = report(`warm offline, ${warmProfiles} profiles x ${warmLoadsEach} loads`, warm);
-console.log(`cold Fast 3G first contentful paint: median ${coldFigures.paint.toFixed(0)} ms (no target)`);
+console.log(
+  `cold Fast 3G first contentful paint: median ${coldFigures.paint.toFixed(0)} ms (no target)`,
+);
 const passed = [
   verdict(
     "longest task before first paint, cold, median",
