@@ -1,139 +1,143 @@
-// Time from pressing a serving button to the new ingredient text in the page, in Chromium with
-// the CPU slowed four times, over the built site served on loopback. Also shown: the time until
-// that text is laid out, which adds the browser's style and layout work.
-import { mkdtempSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { buildSite } from "../scripts/buildSite.ts";
-import { serveStatic } from "../scripts/staticServer.ts";
-import { loadCatalogue } from "../src/catalogue/index.ts";
-import { prefsStorageKey } from "../src/prefs/prefs.ts";
+// Serving presses and units toggles on the recipe screen as a cook feels them: a trusted mouse
+// press at the button's centre, timed to the next paint by the browser's Event Timing entries
+// (the longest of the interaction's pointerdown, pointerup and click), with the CPU slowed four
+// times on a phone-sized screen. Five recipes from the shortest to one of the longest; each is
+// opened fresh for each control, and the first press after that load is reported apart.
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, phoneViewport } from "../e2e/browser.ts";
+import { loadCatalogue, type Recipe } from "../src/catalogue/index.ts";
 import { median } from "./median.ts";
+import {
+  aimAt,
+  cpuSlowdown,
+  describe,
+  type InteractionTiming,
+  installInteractionProbe,
+  ms,
+  pressAt,
+  type ServedBuild,
+  servedBuild,
+  slowCpu,
+  summarise,
+  timeInteraction,
+  verdict,
+} from "./support/browserBench.ts";
 
-const targetMs = 16;
-const cpuSlowdown = 4;
-const warmUpPresses = 10;
-const presses = 60;
-// Alternating far-apart counts, so every press changes the text.
-const pressOrder = [1, 8, 2, 6, 4, 8, 1, 6, 2, 4];
+const pressTargetMs = 25;
+const firstPressTargetMs = 50;
+const servingPresses = 20;
+const unitToggles = 12;
+// Time between presses, about a cook's pace, so each press starts from a settled page.
+const gapMs = 200;
+const pressOrder = ["8", "1", "6", "2", "4"];
 
-// The longest recipe of the book: the most lines to rewrite per press.
-const recipe = [...loadCatalogue().recipes].sort(
-  (a, b) => b.ingredients.length + b.method.length - (a.ingredients.length + a.method.length),
-)[0];
-if (!recipe) {
-  console.log("servingPress: the catalogue holds no recipes; nothing to measure");
+const byLength = [...loadCatalogue().recipes].sort(
+  (a, b) => a.ingredients.length + a.method.length - (b.ingredients.length + b.method.length),
+);
+const quantile = (q: number) => byLength[Math.round(q * (byLength.length - 1))];
+const recipes = [quantile(0), quantile(0.25), quantile(0.5), quantile(0.75)].filter(
+  (recipe): recipe is Recipe => recipe !== undefined && recipe.id !== "DIN11",
+);
+const din11 = byLength.find((recipe) => recipe.id === "DIN11");
+if (din11 === undefined || recipes.length < 4) {
+  console.log("servingPress: the catalogue lacks DIN11 or enough recipes; nothing to measure");
   process.exit(1);
 }
+recipes.push(din11);
 
-// A build of its own, so the figure is for this source and no other build is disturbed.
-const outDir = mkdtempSync(join(tmpdir(), "hearthleaf-bench-"));
-await buildSite(outDir).catch((error: Error) => {
-  console.log(`servingPress: ${error.message}`);
-  process.exit(1);
-});
-
-interface PressTiming {
-  /** Click to the new ingredient text in the document. */
-  text: number;
-  /** Click to that text laid out. */
-  laidOut: number;
+/** A fresh profile on the recipe, slowed before it loads and left to settle. */
+async function openRecipe(browser: Browser, site: ServedBuild, recipe: Recipe) {
+  // Without the offline cache script, whose first take-over reloads the page mid-measure.
+  const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: "block" });
+  await installInteractionProbe(context);
+  const page = await context.newPage();
+  await slowCpu(context, page);
+  await page.goto(`${site.origin}/recipe/${recipe.id}`);
+  const servings = page.getByRole("radiogroup", { name: "Servings" });
+  await servings.waitFor();
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(500);
+  return { context, page };
 }
 
-/** One press in the page, timed from the click. */
-function pressAndTime(page: Page, servings: number): Promise<PressTiming> {
-  return page.evaluate(
-    (n) =>
-      new Promise<PressTiming>((resolve, reject) => {
-        const list = document.querySelector("ul.ingredients");
-        const button = [...document.querySelectorAll<HTMLButtonElement>("[role=radio]")].find(
-          (candidate) => candidate.textContent === String(n),
-        );
-        if (!list || !button) {
-          reject(new Error("the recipe screen is not showing"));
-          return;
-        }
-        const before = list.textContent;
-        let start = 0;
-        const observer = new MutationObserver(() => {
-          if (list.textContent === before) return;
-          const text = performance.now() - start;
-          // Reading a layout value forces style and layout.
-          void list.getBoundingClientRect().height;
-          const laidOut = performance.now() - start;
-          observer.disconnect();
-          resolve({ text, laidOut });
-        });
-        observer.observe(list, { childList: true, subtree: true, characterData: true });
-        start = performance.now();
-        button.click();
-      }),
-    servings,
-  );
-}
-
-async function measure(page: Page): Promise<PressTiming[]> {
-  const samples: PressTiming[] = [];
-  for (let i = 0; i < warmUpPresses + presses; i++) {
-    const n = pressOrder[i % pressOrder.length] ?? 1;
-    const elapsed = await pressAndTime(page, n);
-    if (i >= warmUpPresses) samples.push(elapsed);
+async function pressServings(page: Page, presses: number): Promise<InteractionTiming[]> {
+  const group = page.getByRole("radiogroup", { name: "Servings" });
+  const samples: InteractionTiming[] = [];
+  for (let i = 0; samples.length < presses; i++) {
+    const name = pressOrder[i % pressOrder.length] ?? "1";
+    const button = group.getByRole("radio", { name, exact: true });
+    // a press on the chosen count changes nothing
+    if ((await button.getAttribute("aria-checked")) === "true") continue;
+    const point = await aimAt(page, button);
+    samples.push(await timeInteraction(page, () => pressAt(page, point)));
+    await page.waitForTimeout(gapMs);
   }
   return samples;
 }
 
-const server = await serveStatic(outDir, 0);
-const { port } = server.address() as AddressInfo;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  args: [
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-  ],
+async function toggleUnits(page: Page, presses: number): Promise<InteractionTiming[]> {
+  const group = page.getByRole("group", { name: "Measurements" });
+  const samples: InteractionTiming[] = [];
+  for (let i = 0; i < presses; i++) {
+    const name = i % 2 === 0 ? "Imperial (UK)" : "Metric";
+    const button = group.getByRole("button", { name, exact: true });
+    const point = await aimAt(page, button);
+    samples.push(await timeInteraction(page, () => pressAt(page, point)));
+    await page.waitForTimeout(gapMs);
+  }
+  return samples;
+}
+
+const site = await servedBuild("press-bench").catch((error: Error) => {
+  console.log(`servingPress: ${error.message}`);
+  process.exit(1);
 });
-const results: { units: string; text: number; laidOut: number; worst: number }[] = [];
+const browser = await launchBrowser();
+const serving = { first: [] as InteractionTiming[], later: [] as InteractionTiming[] };
+const units = { first: [] as InteractionTiming[], later: [] as InteractionTiming[] };
+const perRecipe: string[] = [];
 try {
-  for (const units of ["metric", "imperial"] as const) {
-    // Without the offline cache script, whose first take-over reloads the page mid-measure.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: "block",
-    });
-    const stored = [prefsStorageKey, JSON.stringify({ units })] as const;
-    await context.addInitScript(([key, text]) => localStorage.setItem(key, text), stored);
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/recipe/${recipe.id}`);
-    await page.getByRole("radiogroup", { name: "Servings" }).waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    const samples = await measure(page);
-    results.push({
-      units,
-      text: median(samples.map((sample) => sample.text)),
-      laidOut: median(samples.map((sample) => sample.laidOut)),
-      worst: Math.max(...samples.map((sample) => sample.text)),
-    });
-    await context.close();
+  for (const recipe of recipes) {
+    for (const [control, into, run, count] of [
+      ["servings", serving, pressServings, servingPresses],
+      ["units", units, toggleUnits, unitToggles],
+    ] as const) {
+      const { context, page } = await openRecipe(browser, site, recipe);
+      const [first, ...later] = await run(page, count + 1);
+      if (first === undefined) throw new Error("No press was timed.");
+      into.first.push(first);
+      into.later.push(...later);
+      const typical = median(later.map((sample) => sample.eventMs ?? 0));
+      perRecipe.push(
+        `  ${recipe.id} ${control}: first ${ms(first.eventMs ?? 0)} (${first.names.join("/")}), then median ${ms(typical)}`,
+      );
+      await context.close();
+    }
   }
 } finally {
   await browser.close();
-  server.closeAllConnections();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  site.close();
 }
 
+const lines = (recipe: Recipe) => recipe.ingredients.length + recipe.method.length;
 console.log(
-  `servingPress: ${recipe.id} (${recipe.ingredients.length} ingredient lines, ${recipe.method.length} steps), CPU slowed ${cpuSlowdown}×, ${presses} presses after ${warmUpPresses} to warm up`,
+  `servingPress: recipes ${recipes.map((recipe) => `${recipe.id} (${lines(recipe)} lines)`).join(", ")}; CPU slowed ${cpuSlowdown}x, ${phoneViewport.width}x${phoneViewport.height}; trusted mouse press to next paint by Event Timing`,
 );
-for (const { units, text, laidOut, worst } of results) {
-  console.log(
-    `${units}: median press to new text ${text.toFixed(2)} ms (target under ${targetMs} ms), slowest ${worst.toFixed(2)} ms; to the text laid out ${laidOut.toFixed(2)} ms`,
-  );
-}
-const passed = results.every((result) => result.text < targetMs);
-console.log(passed ? "PASS" : "FAIL");
+for (const line of perRecipe) console.log(line);
+const servingFirst = summarise(serving.first);
+const servingLater = summarise(serving.later);
+const unitsFirst = summarise(units.first);
+const unitsLater = summarise(units.later);
+console.log(`serving press, first after load: ${describe(servingFirst)}`);
+console.log(`serving press, later: ${describe(servingLater)}`);
+console.log(`units toggle, first after load: ${describe(unitsFirst)} (no target)`);
+console.log(`units toggle, later: ${describe(unitsLater)} (no target)`);
+const passed = [
+  verdict("serving press to paint, median", servingLater.median, pressTargetMs),
+  verdict(
+    "serving press to paint, first after load (median of the recipes)",
+    servingFirst.median,
+    firstPressTargetMs,
+  ),
+].every(Boolean);
 process.exit(passed ? 0 : 1);
