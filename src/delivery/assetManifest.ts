@@ -14,7 +14,8 @@ export type ManifestCheck = { ok: true } | { ok: false; reason: string };
 
 /** Files of 25 MiB or more are refused. */
 export const maxFileBytes = 26214400;
-const digestPattern = /^[0-9a-f]{64}$/;
+/** A SHA-256 as the manifest writes it: 64 lower-case hex digits. */
+export const digestPattern = /^[0-9a-f]{64}$/;
 const textEncoder = new TextEncoder();
 
 /** The public key built into this build, decoded; empty (so nothing verifies) if it is unusable. */

@@ -5,6 +5,7 @@ import { buildIdentity } from "../buildIdentity.ts";
 import {
   type AssetManifest,
   builtInPublicKey,
+  digestPattern,
   isSafeRelativePath,
   maxFileBytes,
   sha256Hex,
@@ -72,7 +73,6 @@ export const maxManifestBytes = 4 * 1024 * 1024;
 export const maxBuildBytes = 256 * 1024 * 1024;
 
 const oneTrailingSlashPattern = /\/$/;
-const digestPattern = /^[0-9a-f]{64}$/;
 const httpSchemes = new Set(["https:", "http:"]);
 const bypassCache: RequestInit = { cache: "no-store", redirect: "manual" };
 const utf8 = new TextDecoder();
