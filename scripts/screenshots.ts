@@ -174,6 +174,11 @@ async function tickSome(page: Page): Promise<void> {
   await page.getByRole("heading", { level: 2, name: "Ingredients" }).scrollIntoViewIfNeeded();
 }
 
+// A string, so the page runs it as written (the tool's compiler would wrap a function).
+const picturesInViewLoaded = `Array.from(document.images)
+  .filter((image) => image.getBoundingClientRect().top < innerHeight)
+  .every((image) => image.complete)`;
+
 async function photograph(browser: Browser, origin: string, outDir: string, shot: Shot) {
   const { context, page } = await openBook(browser, new URL(shot.path, origin).href, {
     ...(shot.prefs === undefined ? {} : { storedPrefs: JSON.stringify(shot.prefs) }),
@@ -185,6 +190,10 @@ async function photograph(browser: Browser, origin: string, outDir: string, shot
     await shot.before?.(page);
     if (shot.print) await page.emulateMedia({ media: "print" });
     await page.evaluate(() => document.fonts.ready);
+    // Lazy pictures in view start loading only now; a blank frame is not what a reader sees.
+    await page
+      .waitForFunction(picturesInViewLoaded, undefined, { timeout: 5000 })
+      .catch(() => console.warn(`${shot.name}: a picture in view had not loaded`));
     await page.screenshot({
       path: join(outDir, `${shot.name}.png`),
       fullPage: shot.fullPage ?? false,
