@@ -1,6 +1,7 @@
 // Start-up of the library screen with the CPU slowed four times on a phone-sized screen: the
-// first contentful paint and the longest task that began before it, read from the page's own
-// paint and long-task entries. Cold: a fresh profile (empty HTTP cache) on a Fast 3G link. Warm:
+// first contentful paint (the page's frame), the moment the screen itself is drawn (its heading
+// painted), and the longest task that began before the screen was drawn, read from the page's
+// own paint and long-task entries. Cold: a fresh profile (empty HTTP cache) on a Fast 3G link. Warm:
 // a profile whose offline cache script is in control, loading again with the network off.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, phoneViewport } from "../e2e/browser.ts";
@@ -23,7 +24,9 @@ const warmLoadsEach = 3;
 
 interface StartUp {
   paint: number;
-  /** Longest task begun before the paint; 0 when none reached the browser's 50 ms floor. */
+  /** When the screen's heading had been painted: the frame after it appeared. */
+  screen: number;
+  /** Longest task begun before the screen was drawn; 0 when none reached the 50 ms floor. */
   longestTask: number;
 }
 
@@ -35,6 +38,17 @@ async function installStartUpProbe(context: BrowserContext): Promise<void> {
     new PerformanceObserver((list) => {
       for (const { startTime, duration } of list.getEntries()) tasks.push({ startTime, duration });
     }).observe({ type: "longtask", buffered: true });
+    // The frame after the screen's heading first appears has painted it.
+    const heading = new MutationObserver(() => {
+      if (document.querySelector("main h1") === null) return;
+      heading.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          (window as unknown as { benchScreen: number }).benchScreen = performance.now();
+        }, 0),
+      );
+    });
+    heading.observe(document, { childList: true, subtree: true });
     // the page's load count survives the take-over's reload
     sessionStorage.setItem("benchLoads", String(Number(sessionStorage.getItem("benchLoads")) + 1));
   });
@@ -48,13 +62,19 @@ async function readStartUp(page: Page): Promise<StartUp> {
     { polling: 100, timeout: 60_000 },
   );
   const at = (await paint.jsonValue()) as number;
+  const drawn = await page.waitForFunction(
+    () => (window as unknown as { benchScreen?: number }).benchScreen,
+    undefined,
+    { polling: 100, timeout: 60_000 },
+  );
+  const screen = (await drawn.jsonValue()) as number;
   const longestTask = await page.evaluate((before) => {
     const { benchTasks } = window as unknown as {
       benchTasks: { startTime: number; duration: number }[];
     };
     return Math.max(0, ...benchTasks.filter((t) => t.startTime < before).map((t) => t.duration));
-  }, at);
-  return { paint: at, longestTask };
+  }, screen);
+  return { paint: at, screen, longestTask };
 }
 
 async function coldLoad(browser: Browser, site: ServedBuild): Promise<StartUp> {
@@ -124,12 +144,14 @@ try {
 const shown = (value: number) =>
   value === 0 ? "no task of 50 ms or more" : `${value.toFixed(0)} ms`;
 const report = (label: string, loads: StartUp[]) => {
+  const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(", ");
   const paints = loads.map((load) => load.paint);
+  const screens = loads.map((load) => load.screen);
   const tasks = loads.map((load) => load.longestTask);
   console.log(
-    `${label}: first contentful paint median ${median(paints).toFixed(0)} ms (${paints.map((p) => p.toFixed(0)).join(", ")}); longest task before it median ${shown(median(tasks))} (${tasks.map((t) => t.toFixed(0)).join(", ")})`,
+    `${label}: first contentful paint median ${median(paints).toFixed(0)} ms (${list(paints)}); screen drawn median ${median(screens).toFixed(0)} ms (${list(screens)}); longest task before the screen was drawn median ${shown(median(tasks))} (${list(tasks)})`,
   );
-  return { paint: median(paints), task: median(tasks) };
+  return { paint: median(paints), screen: median(screens), task: median(tasks) };
 };
 console.log(
   `startUp: library screen, CPU slowed ${cpuSlowdown}x, ${phoneViewport.width}x${phoneViewport.height}; cold on Fast 3G (${fast3g.latency} ms, ${fast3g.downloadThroughput} B/s down, ${fast3g.uploadThroughput} B/s up) with an empty HTTP cache, warm offline from the cache script`,
@@ -137,17 +159,18 @@ console.log(
 const coldFigures = report(`cold, ${coldLoads} loads`, cold);
 const warmFigures = report(`warm offline, ${warmProfiles} profiles x ${warmLoadsEach} loads`, warm);
 console.log(
-  `cold Fast 3G first contentful paint: median ${coldFigures.paint.toFixed(0)} ms (no target)`,
+  `cold Fast 3G: first contentful paint median ${coldFigures.paint.toFixed(0)} ms, screen drawn median ${coldFigures.screen.toFixed(0)} ms (no target)`,
 );
+console.log(`warm offline: screen drawn median ${warmFigures.screen.toFixed(0)} ms (no target)`);
 const passed = [
   verdict(
-    "longest task before first paint, cold, median",
+    "longest task before the screen was drawn, cold, median",
     coldFigures.task,
     longTaskTargetMs,
     shown(coldFigures.task),
   ),
   verdict(
-    "longest task before first paint, warm, median",
+    "longest task before the screen was drawn, warm, median",
     warmFigures.task,
     longTaskTargetMs,
     shown(warmFigures.task),

@@ -19,8 +19,10 @@ describe("first paint", () => {
       blockAppCode: true,
     });
     expect(await themeOf(page)).toBe("dark");
-    // the application never ran: only the page's own head script can have set it
-    expect(await page.locator("#root").innerHTML()).toBe("");
+    // the application never ran: only the page's own head script can have set it, and the root
+    // holds the page's own frame, with no screen in it
+    expect(await page.locator("#root .tab-bar").count()).toBe(1);
+    expect(await page.locator("#content").innerHTML()).toBe("");
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe("rgb(16, 24, 22)");
     await context.close();
@@ -33,6 +35,12 @@ describe("first paint", () => {
 
     const { context, page } = await openPage(browser, "/", { storedPrefs: "{oops" });
     await page.getByRole("heading", { level: 1 }).waitFor();
+    // the application drew its frame over the page's: one frame, with the working tab links
+    expect(await page.locator("#root > .app-shell").count()).toBe(1);
+    expect(await page.locator(".tab-bar").count()).toBe(1);
+    expect(await page.getByRole("navigation", { name: "Primary" }).getByRole("link").count()).toBe(
+      3,
+    );
     expect(await themeOf(page)).toBe("light");
     expect(await storedPrefs(page)).toBe(defaults);
     await context.close();

@@ -1,8 +1,11 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryPlatform } from "../../test/memoryPlatform.ts";
 import { renderApp } from "../../test/renderApp.tsx";
 import { findRecipe, loadCatalogue } from "../catalogue/index.ts";
+import { localReferences } from "../delivery/buildChecks.ts";
 import { setPlatform } from "../platform/platform.ts";
 import { usePrefs } from "../prefs/PrefsProvider.tsx";
 
@@ -85,6 +88,25 @@ describe("AppShell", () => {
     for (const link of links) {
       expect(link.querySelector("svg")?.getAttribute("aria-hidden")).toBe("true");
     }
+  });
+
+  it("matches the frame the page paints before the code runs, which loads nothing", () => {
+    const page = readFileSync(
+      fileURLToPath(new globalThis.URL("../../index.html", import.meta.url)),
+      "utf8",
+    );
+    const painted = new DOMParser().parseFromString(page, "text/html");
+    const frame = painted.querySelector("#root .app-shell");
+    if (frame === null) throw new Error("index.html has no frame in its root");
+    // a link there would read as a file of the build to the phone's update check
+    expect(localReferences(frame.outerHTML)).toEqual([]);
+    const drawn = (tabs: Element[]) =>
+      tabs.map((tab) => [tab.textContent?.trim(), tab.querySelector("svg")?.innerHTML]);
+    renderApp("/");
+    const nav = screen.getByRole("navigation", { name: "Primary" });
+    const tabs = drawn([...frame.querySelectorAll(".tab-bar .tab")]);
+    expect(tabs).toHaveLength(3);
+    expect(tabs).toEqual(drawn(within(nav).getAllByRole("link")));
   });
 
   it("starts with the skip link, which moves focus to the main region", () => {
