@@ -1,6 +1,6 @@
 import { Check, Printer, TriangleAlert } from "lucide-preact";
-import type { ComponentChildren } from "preact";
-import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { ComponentChildren, Ref } from "preact";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import {
   estimateCalories,
   findRecipe,
@@ -11,6 +11,7 @@ import {
 import { getPlatform } from "../platform/platform.ts";
 import { usePrefs } from "../prefs/PrefsProvider.tsx";
 import type { Units } from "../prefs/prefs.ts";
+import type { ScaledLine } from "../scaling/quantityPart.ts";
 import {
   defaultServingChoice,
   type ScaledRecipe,
@@ -23,6 +24,7 @@ import { BackLink } from "./BackLink.tsx";
 import { DietPill } from "./DietPill.tsx";
 import { EnergyLine } from "./EnergyLine.tsx";
 import { KeepScreenOnSwitch } from "./KeepScreenOnSwitch.tsx";
+import { type LiveValue, liveValue, useLiveText } from "./liveValue.ts";
 import { memo } from "./memo.ts";
 import { PhotoFrame } from "./PhotoFrame.tsx";
 import { ServingPicker } from "./ServingPicker.tsx";
@@ -184,6 +186,10 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   const part = useRef<HTMLDivElement>(null);
   // Star toggles redraw this part too; only these three inputs change the text.
   const view = useScaledView(recipe, servings, units);
+  // The lists follow the view in place, so a press draws again only the picker and the few
+  // lines above the lists; the lines write their new text themselves before the paint.
+  const [liveView] = useState(() => liveValue(view));
+  useLayoutEffect(() => liveView.set(view), [liveView, view]);
   const estimate = useMemo(
     () => estimateCalories(recipe.energy, recipe.standard_servings),
     [recipe],
@@ -223,32 +229,7 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
           ))}
         </ul>
       )}
-      <h2 class="ingredients-heading">Ingredients</h2>
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: on a laptop a long list scrolls inside itself beside the method, and a scroller needs keyboard reach */}
-      <ul class="ingredients" tabIndex={0}>
-        {view.ingredients.map((line, index) => (
-          <IngredientItem
-            key={index}
-            tickKey={`ingredient-${index}`}
-            text={line.text}
-            needsLook={line.confidence === "exception"}
-            done={ticked.has(`ingredient-${index}`)}
-            onToggle={toggleTick}
-          />
-        ))}
-      </ul>
-      <h2 class="method-heading">Method</h2>
-      <ol class="method">
-        {view.method.map((step, index) => (
-          <MethodItem
-            key={index}
-            tickKey={`step-${index}`}
-            text={step}
-            done={ticked.has(`step-${index}`)}
-            onToggle={toggleTick}
-          />
-        ))}
-      </ol>
+      <ScaledLines view={liveView} ticked={ticked} onToggle={toggleTick} />
       {ticked.size > 0 && (
         <button type="button" class="clear-ticks" onClick={clearTicks}>
           Clear ticks
@@ -282,26 +263,90 @@ const RecipeTools = memo(function RecipeTools({
   );
 });
 
+// Made once: Preact passes over an element it has drawn before, so a line whose text changes
+// redraws its text and not the icons' drawing.
+const tickMark = <Check class="tick-mark" size={18} aria-hidden="true" />;
+const needsLookIcon = <TriangleAlert size={18} aria-hidden="true" />;
+
+type TickToggle = (key: TickKey) => void;
+
+/**
+ * The two lists, drawn again only when the ticks change (or the recipe's view takes another
+ * shape): scaling and units rewrite a line's text, never the number of lines.
+ */
+const ScaledLines = memo(function ScaledLines({
+  view,
+  ticked,
+  onToggle,
+}: {
+  view: LiveValue<ScaledRecipe>;
+  ticked: ReadonlySet<TickKey>;
+  onToggle: TickToggle;
+}) {
+  const { ingredients, method } = view.current;
+  return (
+    <>
+      <h2 class="ingredients-heading">Ingredients</h2>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: on a laptop a long list scrolls inside itself beside the method, and a scroller needs keyboard reach */}
+      <ul class="ingredients" tabIndex={0}>
+        {ingredients.map((_, index) => (
+          <IngredientItem
+            key={index}
+            view={view}
+            index={index}
+            done={ticked.has(`ingredient-${index}`)}
+            onToggle={onToggle}
+          />
+        ))}
+      </ul>
+      <h2 class="method-heading">Method</h2>
+      <ol class="method">
+        {method.map((_, index) => (
+          <MethodItem
+            key={index}
+            view={view}
+            index={index}
+            done={ticked.has(`step-${index}`)}
+            onToggle={onToggle}
+          />
+        ))}
+      </ol>
+    </>
+  );
+});
+
 interface ItemProps {
-  tickKey: TickKey;
-  text: string;
+  view: LiveValue<ScaledRecipe>;
+  index: number;
   done: boolean;
-  onToggle(key: TickKey): void;
+  onToggle: TickToggle;
 }
 
-const IngredientItem = memo(function IngredientItem({
-  needsLook,
-  ...tick
-}: ItemProps & { needsLook: boolean }) {
+const noLine: ScaledLine = { text: "", notes: [], parts: [], confidence: "high" };
+const needsLook = (line: ScaledLine) => line.confidence === "exception";
+const lineText = (line: ScaledLine) => line.text;
+const sameMarker = (before: ScaledLine, after: ScaledLine) =>
+  needsLook(before) === needsLook(after);
+const stepText = (step: string) => step;
+const anyStep = () => true;
+
+const IngredientItem = memo(function IngredientItem({ view, index, done, onToggle }: ItemProps) {
+  const { part: line, ref } = useLiveText(
+    view,
+    (scaled) => scaled.ingredients[index] ?? noLine,
+    lineText,
+    sameMarker,
+  );
+  const flagged = needsLook(line);
   return (
-    <li class={needsLook ? "needs-look" : undefined}>
-      <TickLine {...tick}>
-        {tick.text}
-        {needsLook && (
+    <li class={flagged ? "needs-look" : undefined}>
+      <TickLine tickKey={`ingredient-${index}`} done={done} onToggle={onToggle} textRef={ref}>
+        {line.text}
+        {flagged && (
           <>
             {" "}
             <strong class="warning needs-look-marker">
-              <TriangleAlert size={18} aria-hidden="true" />
+              {needsLookIcon}
               Needs a look
             </strong>
           </>
@@ -311,10 +356,18 @@ const IngredientItem = memo(function IngredientItem({
   );
 });
 
-const MethodItem = memo(function MethodItem(tick: ItemProps) {
+const MethodItem = memo(function MethodItem({ view, index, done, onToggle }: ItemProps) {
+  const { part: step, ref } = useLiveText(
+    view,
+    (scaled) => scaled.method[index] ?? "",
+    stepText,
+    anyStep,
+  );
   return (
     <li>
-      <TickLine {...tick}>{tick.text}</TickLine>
+      <TickLine tickKey={`step-${index}`} done={done} onToggle={onToggle} textRef={ref}>
+        {step}
+      </TickLine>
     </li>
   );
 });
@@ -327,13 +380,22 @@ function TickLine({
   tickKey,
   done,
   onToggle,
+  textRef,
   children,
-}: ItemProps & { children: ComponentChildren }) {
+}: {
+  tickKey: TickKey;
+  done: boolean;
+  onToggle: TickToggle;
+  textRef: Ref<HTMLElement>;
+  children: ComponentChildren;
+}) {
   return (
     <label class={done ? "tick-line done" : "tick-line"}>
       <input type="checkbox" class="tick-box" checked={done} onChange={() => onToggle(tickKey)} />
-      <Check class="tick-mark" size={18} aria-hidden="true" />
-      <span class="tick-text">{children}</span>
+      {tickMark}
+      <span class="tick-text" ref={textRef}>
+        {children}
+      </span>
     </label>
   );
 }
