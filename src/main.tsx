@@ -1,5 +1,6 @@
-// Start-up: the page's own frame (in index.html) paints first; the first screen is drawn in a
-// task of its own after that paint, then the two background starts begin, without waiting.
+// Start-up: the page's own frame (in index.html) paints first; after that paint the catalogue is
+// assembled in one task and the first screen drawn in the next, then the two background starts
+// begin, without waiting.
 import "@fontsource-variable/fraunces";
 import "@fontsource-variable/atkinson-hyperlegible-next";
 import "./styles/tokens.css";
@@ -7,13 +8,11 @@ import "./styles/base.css";
 import "./styles/shell.css";
 import "./styles/screens.css";
 import { render } from "preact";
+import { loadCatalogue } from "./catalogue/index.ts";
 import { startBackgroundLayers } from "./delivery/backgroundLayers.ts";
 import { AppRoot } from "./screens/AppRoot.tsx";
 
-let drawn = false;
 function drawFirstScreen(): void {
-  if (drawn) return;
-  drawn = true;
   const root = document.getElementById("root");
   try {
     if (root) render(<AppRoot />, root);
@@ -24,6 +23,22 @@ function drawFirstScreen(): void {
   }
 }
 
+/** The catalogue's checks in a task of their own, so they and the first screen do not add up. */
+function assembleCatalogueFirst(): void {
+  try {
+    loadCatalogue();
+  } catch {
+    // Held only on success: the first render assembles again and meets the same failure.
+  }
+  setTimeout(drawFirstScreen, 0);
+}
+
 // After the next frame has painted; a page opened out of sight gets no frames, hence the timer.
-requestAnimationFrame(() => setTimeout(drawFirstScreen, 0));
-setTimeout(drawFirstScreen, 200);
+let started = false;
+function start(): void {
+  if (started) return;
+  started = true;
+  assembleCatalogueFirst();
+}
+requestAnimationFrame(() => setTimeout(start, 0));
+setTimeout(start, 200);
