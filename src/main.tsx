@@ -1,6 +1,7 @@
-// Start-up: the page's own frame (in index.html) paints first; after that paint the catalogue is
-// assembled in one task and the first screen drawn in the next, then the two background starts
-// begin, without waiting.
+// Start-up: the catalogue is assembled in one task and the first screen drawn in the next, then
+// the two background starts begin, without waiting. The page's own frame (in index.html) paints
+// whenever the browser has a moment before that; waiting for its paint on purpose delayed the
+// screen itself.
 import "@fontsource-variable/fraunces";
 import "@fontsource-variable/atkinson-hyperlegible-next";
 import "./styles/tokens.css";
@@ -33,12 +34,5 @@ function assembleCatalogueFirst(): void {
   setTimeout(drawFirstScreen, 0);
 }
 
-// After the next frame has painted; a page opened out of sight gets no frames, hence the timer.
-let started = false;
-function start(): void {
-  if (started) return;
-  started = true;
-  assembleCatalogueFirst();
-}
-requestAnimationFrame(() => setTimeout(start, 0));
-setTimeout(start, 200);
+// In tasks of their own, so the page can paint its frame between them when it has the chance.
+setTimeout(assembleCatalogueFirst, 0);
