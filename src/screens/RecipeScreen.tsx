@@ -271,8 +271,8 @@ const needsLookIcon = <TriangleAlert size={18} aria-hidden="true" />;
 type TickToggle = (key: TickKey) => void;
 
 /**
- * The two lists, drawn again only when the ticks change (or the recipe's view takes another
- * shape): scaling and units rewrite a line's text, never the number of lines.
+ * The two lists, drawn again only when the ticks change: scaling and units rewrite a line's
+ * text, never the number of lines, and each line follows its own text.
  */
 const ScaledLines = memo(function ScaledLines({
   view,
