@@ -217,12 +217,14 @@ describe("units beside the serving buttons", () => {
     await page.getByRole("button", { name: "Imperial (UK)" }).click();
     expect(await servingButton(page, 8).getAttribute("aria-checked")).toBe("true");
     const imperial = applyUnits(scaleRecipe(recipe, 8), "imperial");
-    expect(await ingredientTexts(page)).toEqual(imperial.ingredients.map((line) => line.text));
+    await expect
+      .poll(() => ingredientTexts(page))
+      .toEqual(imperial.ingredients.map((line) => line.text));
     expect(JSON.parse((await storedPrefs(page)) ?? "{}").units).toBe("imperial");
     await page.getByRole("button", { name: "Metric" }).click();
     expect(await servingButton(page, 8).getAttribute("aria-checked")).toBe("true");
     const metric = scaleRecipe(recipe, 8).ingredients.map((line) => line.text);
-    expect(await ingredientTexts(page)).toEqual(metric);
+    await expect.poll(() => ingredientTexts(page)).toEqual(metric);
     await context.close();
   });
 });

@@ -51,6 +51,48 @@ describe("recipe screen", () => {
     await context.close();
   });
 
+  it("writes the lines in sight before the press's paint, and the rest just after", async () => {
+    const recipe = shipped("DIN11");
+    const { context, page } = await openPage(browser, `/recipe/${recipe.id}`);
+    await page.locator("ul.ingredients").scrollIntoViewIfNeeded();
+    // The browser says what is in sight a frame after it is drawn.
+    await page.waitForTimeout(300);
+    const steps = [
+      { press: "8", n: 8, units: "metric" },
+      { press: "Imperial (UK)", n: 8, units: "imperial" },
+      { press: "1", n: 1, units: "imperial" },
+    ] as const;
+    for (const { press, n, units } of steps) {
+      const view = applyUnits(scaleRecipe(recipe, n), units);
+      const expected = [...view.ingredients.map((line) => line.text), ...view.method];
+      const { atPaint, inSight } = await page.evaluate(async (name) => {
+        const lines = [...document.querySelectorAll("ul.ingredients > li, ol.method > li")];
+        const inSight = lines.map((line) => {
+          const box = line.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight;
+        });
+        const control = [...document.querySelectorAll<HTMLElement>(".recipe-scaled button")].find(
+          (button) => button.textContent?.trim() === name,
+        );
+        control?.click();
+        // A frame callback runs just before the paint that shows the press.
+        const atPaint = await new Promise<(string | null)[]>((resolve) =>
+          requestAnimationFrame(() => resolve(lines.map((line) => line.textContent))),
+        );
+        return { atPaint, inSight };
+      }, press);
+      expect(inSight).toContain(true);
+      expect(inSight).toContain(false);
+      inSight.forEach((shown, index) => {
+        if (shown) expect(atPaint[index]).toBe(expected[index]);
+      });
+      await expect
+        .poll(async () => [...(await ingredientTexts(page)), ...(await methodTexts(page))])
+        .toEqual(expected);
+    }
+    await context.close();
+  });
+
   it("moves the serving choice with the arrow keys", async () => {
     const { context, page } = await openPage(browser, "/recipe/S05");
     await servingButton(page, 4).focus();

@@ -1,8 +1,33 @@
 import { act, cleanup, render } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterPaint } from "./afterPaint.ts";
 import { type LiveValue, liveValue, useLiveText } from "./liveValue.ts";
 
 afterEach(cleanup);
+
+// The browser's sight reports, played by the test: nothing is reported until a test says so.
+let reportSight: (target: Element, isIntersecting: boolean) => void = () => {};
+const watched = new Set<Element>();
+beforeAll(() => {
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+        reportSight = (target, isIntersecting) => callback([{ target, isIntersecting }]);
+      }
+      observe(target: Element) {
+        watched.add(target);
+      }
+      unobserve(target: Element) {
+        watched.delete(target);
+      }
+      disconnect() {}
+    },
+  );
+  return () => vi.unstubAllGlobals();
+});
+
+const painted = () => new Promise<void>((resolve) => afterPaint(resolve));
 
 interface Line {
   text: string;
@@ -95,5 +120,51 @@ describe("useLiveText", () => {
     live.follow((line) => heard.push(line))();
     live.set({ text: "2 lemons", flagged: true });
     expect(heard).toEqual([]);
+  });
+
+  describe("a line out of sight", () => {
+    it("takes the latest text just after the paint, in the same node, without a redraw", async () => {
+      const { live, span, text } = setUp({ text: "1 onion", flagged: false });
+      const node = span()?.firstChild;
+      const target = span();
+      if (!target) throw new Error("no span drawn");
+      reportSight(target, false);
+      act(() => live.set({ text: "4 onions", flagged: false }));
+      act(() => live.set({ text: "8 onions", flagged: false }));
+      expect(text()).toBe("1 onion");
+      await painted();
+      expect(text()).toBe("8 onions");
+      expect(span()?.firstChild).toBe(node);
+      expect(draws).toBe(1);
+      // back in sight, a write is at once again
+      reportSight(target, true);
+      act(() => live.set({ text: "2 onions", flagged: false }));
+      expect(text()).toBe("2 onions");
+    });
+
+    it("still draws again after the paint when its shape changes", async () => {
+      const { live, view, span, text } = setUp({ text: "2 eggs", flagged: false });
+      const target = span();
+      if (!target) throw new Error("no span drawn");
+      reportSight(target, false);
+      act(() => live.set({ text: "½ egg", flagged: true }));
+      expect(view.container.querySelector("strong")).toBeNull();
+      await act(painted);
+      expect(text()).toBe("½ egg Needs a look");
+    });
+
+    it("is no longer watched, nor written, once its follower is gone", async () => {
+      const { live, view, span } = setUp({ text: "1 lime", flagged: false });
+      const target = span();
+      if (!target) throw new Error("no span drawn");
+      const node = target.firstChild as Text;
+      expect(watched.has(target)).toBe(true);
+      reportSight(target, false);
+      act(() => live.set({ text: "3 limes", flagged: false }));
+      view.unmount();
+      expect(watched.has(target)).toBe(false);
+      await painted();
+      expect(node.data).toBe("1 lime");
+    });
   });
 });

@@ -1,7 +1,10 @@
 // A value that parts of a screen follow without their parent drawing them again. The serving
 // press changes the text of every line: each line writes its own text node in place, and only a
-// line whose shape changes (a line that now needs a look) is drawn again.
+// line whose shape changes (a line that now needs a look) is drawn again. A line out of sight
+// waits until just after the paint.
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { afterPaint } from "./afterPaint.ts";
+import { inSight, watchSight } from "./inSight.ts";
 
 export interface LiveValue<T> {
   readonly current: T;
@@ -48,23 +51,38 @@ export function useLiveText<T, P>(
   // Read once per follow, so a caller's fresh arrow functions do not restart it on every draw.
   const reader = useRef({ pick, textOf, sameShape });
   reader.current = { pick, textOf, sameShape };
-  useLayoutEffect(
-    () =>
-      live.follow((value) => {
-        const { pick, textOf, sameShape } = reader.current;
-        const next = pick(value);
-        const before = shown.current;
-        if (next === before) return;
-        const node = element.current?.firstChild;
-        if (!sameShape(before, next) || !(node instanceof Text)) {
-          redraw((count) => count + 1);
-          return;
-        }
-        shown.current = next;
-        const text = textOf(next);
-        if (node.data !== text) node.data = text;
-      }),
-    [live],
-  );
+  useLayoutEffect(() => {
+    const target = element.current;
+    const stopWatching = target === null ? undefined : watchSight(target);
+    let takeBack: (() => void) | undefined;
+    // Reads the value as it is when it runs, so a write that waited shows the latest press.
+    const write = () => {
+      takeBack = undefined;
+      const { pick, textOf, sameShape } = reader.current;
+      const next = pick(live.current);
+      const before = shown.current;
+      if (next === before) return;
+      const node = element.current?.firstChild;
+      if (!sameShape(before, next) || !(node instanceof Text)) {
+        redraw((count) => count + 1);
+        return;
+      }
+      shown.current = next;
+      const text = textOf(next);
+      if (node.data !== text) node.data = text;
+    };
+    const stopFollowing = live.follow(() => {
+      if (takeBack !== undefined) return;
+      // A line out of sight takes its text just after the paint: the press's own frame then
+      // lays out and paints only what the reader can see.
+      if (target !== null && !inSight(target)) takeBack = afterPaint(write);
+      else write();
+    });
+    return () => {
+      stopFollowing();
+      stopWatching?.();
+      takeBack?.();
+    };
+  }, [live]);
   return { part, ref: element };
 }
