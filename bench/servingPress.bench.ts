@@ -1,8 +1,10 @@
 // Serving presses and units toggles on the recipe screen as a cook feels them: a trusted mouse
-// press at the button's centre, timed to the next paint by the browser's Event Timing entries
-// (the longest of the interaction's pointerdown, pointerup and click), with the CPU slowed four
-// times on a phone-sized screen. Five recipes from the shortest to one of the longest; each is
-// opened fresh for each control, and the first press after that load is reported apart.
+// press at the button's centre, made at a hand's pace, timed to the next paint by the browser's
+// Event Timing entries (the longest of the interaction's pointerdown, pointerup and click), with
+// the CPU slowed four times on a phone-sized screen. Five recipes from the shortest to one of the
+// longest; each is opened fresh for each control, and the first press after that load is
+// reported apart. Presses with no pause at all between move, press and release are reported too,
+// as the harshest case.
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, phoneViewport } from "../e2e/browser.ts";
 import { loadCatalogue, type Recipe } from "../src/catalogue/index.ts";
@@ -14,7 +16,10 @@ import {
   type InteractionTiming,
   installInteractionProbe,
   ms,
+  pressApproachMs,
   pressAt,
+  pressHoldMs,
+  pressInstantlyAt,
   type ServedBuild,
   servedBuild,
   slowCpu,
@@ -27,6 +32,7 @@ const pressTargetMs = 25;
 const firstPressTargetMs = 50;
 const servingPresses = 20;
 const unitToggles = 12;
+const instantPresses = 10;
 // Time between presses, about a cook's pace, so each press starts from a settled page.
 const gapMs = 200;
 const pressOrder = ["8", "1", "6", "2", "4"];
@@ -60,7 +66,11 @@ async function openRecipe(browser: Browser, site: ServedBuild, recipe: Recipe) {
   return { context, page };
 }
 
-async function pressServings(page: Page, presses: number): Promise<InteractionTiming[]> {
+async function pressServings(
+  page: Page,
+  presses: number,
+  press = pressAt,
+): Promise<InteractionTiming[]> {
   const group = page.getByRole("radiogroup", { name: "Servings" });
   const samples: InteractionTiming[] = [];
   for (let i = 0; samples.length < presses; i++) {
@@ -69,7 +79,7 @@ async function pressServings(page: Page, presses: number): Promise<InteractionTi
     // a press on the chosen count changes nothing
     if ((await button.getAttribute("aria-checked")) === "true") continue;
     const point = await aimAt(page, button);
-    samples.push(await timeInteraction(page, () => pressAt(page, point)));
+    samples.push(await timeInteraction(page, () => press(page, point)));
     await page.waitForTimeout(gapMs);
   }
   return samples;
@@ -93,7 +103,11 @@ const site = await servedBuild("press-bench").catch((error: Error) => {
   process.exit(1);
 });
 const browser = await launchBrowser();
-const serving = { first: [] as InteractionTiming[], later: [] as InteractionTiming[] };
+const serving = {
+  first: [] as InteractionTiming[],
+  later: [] as InteractionTiming[],
+  instant: [] as InteractionTiming[],
+};
 const units = { first: [] as InteractionTiming[], later: [] as InteractionTiming[] };
 const perRecipe: string[] = [];
 try {
@@ -108,8 +122,14 @@ try {
       into.first.push(first);
       into.later.push(...later);
       const typical = median(later.map((sample) => sample.eventMs ?? 0));
+      let instantly = "";
+      if (control === "servings") {
+        const instant = await pressServings(page, instantPresses, pressInstantlyAt);
+        serving.instant.push(...instant);
+        instantly = `, instant presses median ${ms(median(instant.map((sample) => sample.eventMs ?? 0)))}`;
+      }
       perRecipe.push(
-        `  ${recipe.id} ${control}: first ${ms(first.eventMs ?? 0)} (${first.names.join("/")}), then median ${ms(typical)}`,
+        `  ${recipe.id} ${control}: first ${ms(first.eventMs ?? 0)} (${first.names.join("/")}), then median ${ms(typical)}${instantly}`,
       );
       await context.close();
     }
@@ -121,7 +141,7 @@ try {
 
 const lines = (recipe: Recipe) => recipe.ingredients.length + recipe.method.length;
 console.log(
-  `servingPress: recipes ${recipes.map((recipe) => `${recipe.id} (${lines(recipe)} lines)`).join(", ")}; CPU slowed ${cpuSlowdown}x, ${phoneViewport.width}x${phoneViewport.height}; trusted mouse press to next paint by Event Timing`,
+  `servingPress: recipes ${recipes.map((recipe) => `${recipe.id} (${lines(recipe)} lines)`).join(", ")}; CPU slowed ${cpuSlowdown}x, ${phoneViewport.width}x${phoneViewport.height}; trusted mouse press at a hand's pace (the pointer there ${pressApproachMs} ms before, held ${pressHoldMs} ms) to next paint by Event Timing`,
 );
 for (const line of perRecipe) console.log(line);
 const servingFirst = summarise(serving.first);
@@ -130,6 +150,9 @@ const unitsFirst = summarise(units.first);
 const unitsLater = summarise(units.later);
 console.log(`serving press, first after load: ${describe(servingFirst)}`);
 console.log(`serving press, later: ${describe(servingLater)}`);
+console.log(
+  `serving press, instant move-press-release: ${describe(summarise(serving.instant))} (no target)`,
+);
 console.log(`units toggle, first after load: ${describe(unitsFirst)} (no target)`);
 console.log(`units toggle, later: ${describe(unitsLater)} (no target)`);
 const passed = [

@@ -69,7 +69,7 @@ interface EventRecord {
 }
 
 interface FrameRecord {
-  /** The pointerdown's or keydown's time stamp. */
+  /** The pointerup's or keydown's time stamp. */
   start: number;
   /** A second animation frame after the state-changing event, about when the first has painted. */
   end: number;
@@ -82,7 +82,7 @@ interface Probe {
 
 /**
  * Installed before the page's own scripts: records every Event Timing entry of an interaction,
- * and, as a cross-check, the time from each input's start to a second animation frame after the
+ * and, as a cross-check, the time from each release or key to a second animation frame after the
  * click or input event that changes the screen.
  */
 export async function installInteractionProbe(context: BrowserContext): Promise<void> {
@@ -98,7 +98,8 @@ export async function installInteractionProbe(context: BrowserContext): Promise<
     }).observe({ type: "event", durationThreshold: threshold, buffered: true } as never);
     // Inline listeners only: named functions here would carry the runner's naming helper along.
     let start = 0;
-    for (const type of ["pointerdown", "keydown"]) {
+    // From the release or the key: a press shows nothing before its button comes up.
+    for (const type of ["pointerup", "keydown"]) {
       addEventListener(type, (event) => (start = event.timeStamp), true);
     }
     for (const type of ["click", "input"]) {
@@ -195,8 +196,23 @@ export async function aimAt(page: Page, target: Locator): Promise<Point> {
   throw new Error("The element to press is covered or off screen.");
 }
 
-/** A trusted mouse press at the point, as a finger or pointer makes it. */
-export function pressAt(page: Page, { x, y }: Point): Promise<void> {
+// A hand's press: the pointer reaches the control a moment before, and the button stays down for
+// about a tenth of a second. A move, press and release in the same millisecond would land all
+// three in one frame, the hover and the press's own look counted in the release's time.
+export const pressApproachMs = 100;
+export const pressHoldMs = 80;
+
+/** A trusted mouse press at the point, timed as a hand makes it. */
+export async function pressAt(page: Page, { x, y }: Point): Promise<void> {
+  await page.mouse.move(x, y);
+  await sleep(pressApproachMs);
+  await page.mouse.down();
+  await sleep(pressHoldMs);
+  await page.mouse.up();
+}
+
+/** Move, press and release at once: no hand does this, but it is the harshest case. */
+export function pressInstantlyAt(page: Page, { x, y }: Point): Promise<void> {
   return page.mouse.click(x, y);
 }
 
