@@ -187,7 +187,8 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   // Star toggles redraw this part too; only these three inputs change the text.
   const view = useScaledView(recipe, servings, units);
   // The lists follow the view in place, so a press draws again only the picker and the few
-  // lines above the lists; the lines write their new text themselves before the paint.
+  // lines above the lists; the lines in sight write their new text themselves before the paint,
+  // the others just after it.
   const [liveView] = useState(() => liveValue(view));
   useLayoutEffect(() => liveView.set(view), [liveView, view]);
   const estimate = useMemo(

@@ -7,7 +7,15 @@ function runWaiting(): void {
   scheduled = false;
   const tasks = [...waiting];
   waiting.clear();
-  for (const task of tasks) task();
+  for (const task of tasks) {
+    try {
+      task();
+    } catch (error) {
+      // One failing task must not leave the others undone; the error is still reported.
+      if (typeof reportError === "function") reportError(error);
+      else console.error(error);
+    }
+  }
 }
 
 /** Runs `task` once the next frame has been painted; the returned function takes it back. */
