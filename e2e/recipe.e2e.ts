@@ -175,9 +175,10 @@ describe("recipe screen", () => {
       await expect.poll(() => markers.count()).toBe(marked(n).length);
       if (marked(n).length > 0) {
         expect(await markers.first().isVisible()).toBe(true);
-        expect(await page.locator("ul.ingredients > li.needs-look").first().textContent()).toBe(
-          `${marked(n)[0]?.text} Needs a look`,
-        );
+        // a line out of sight takes its new text just after the press's paint
+        await expect
+          .poll(() => page.locator("ul.ingredients > li.needs-look").first().textContent())
+          .toBe(`${marked(n)[0]?.text} Needs a look`);
       }
     }
     await servingButton(page, counts[0] ?? 1).click();
