@@ -375,19 +375,22 @@ describe("RecipeScreen serving choice", () => {
     expect(scaleSpy.mock.calls.filter(([, n]) => n === 2)).toHaveLength(1);
   });
 
-  it("works the other serving choices out at idle, so a later press scales nothing", async () => {
-    renderRecipe(recipeFixture("L17"));
-    await waitFor(() =>
-      expect(new Set(scaleSpy.mock.calls.map(([, n]) => n))).toEqual(
-        new Set(scaleRecipeModule.servingChoices),
-      ),
+  it("works the other serving choices, then the other units, out at idle, so a later press or toggle scales nothing", async () => {
+    const { source } = renderRecipe(recipeFixture("L17"));
+    const choices = scaleRecipeModule.servingChoices;
+    // every choice once for each of the two units
+    await waitFor(() => expect(scaleSpy).toHaveBeenCalledTimes(choices.length * 2), {
+      timeout: 3000,
+    });
+    const byCount = (a: number, b: number) => a - b;
+    expect(scaleSpy.mock.calls.map(([, n]) => n).sort(byCount)).toEqual(
+      [...choices, ...choices].sort(byCount),
     );
-    const calls = scaleSpy.mock.calls.length;
-    expect(calls).toBe(scaleRecipeModule.servingChoices.length);
     fireEvent.click(servingButton(8));
-    expect(scaleSpy).toHaveBeenCalledTimes(calls);
+    act(() => source.setUnits("imperial"));
+    expect(scaleSpy).toHaveBeenCalledTimes(choices.length * 2);
     expect(document.querySelector("ul.ingredients")?.textContent).toBe(
-      applyUnits(scaleRecipeModule.scaleRecipe(recipeFixture("L17"), 8), "metric")
+      applyUnits(scaleRecipeModule.scaleRecipe(recipeFixture("L17"), 8), "imperial")
         .ingredients.map((line) => line.text)
         .join(""),
     );

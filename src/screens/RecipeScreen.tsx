@@ -141,8 +141,8 @@ function whenIdle(work: () => void): IdleHandle {
 
 /**
  * The view for each serving choice and units, worked out once and kept while the recipe is
- * open. The other choices are worked out at idle after the first paint, so a press only
- * redraws.
+ * open. The other choices, then the other units, are worked out at idle after the first paint,
+ * so a press or a units toggle only redraws.
  */
 function useScaledView(recipe: Recipe, servings: number, units: Units): ScaledRecipe {
   const views = useRef(new Map<string, ScaledRecipe>());
@@ -159,13 +159,16 @@ function useScaledView(recipe: Recipe, servings: number, units: Units): ScaledRe
     [recipe],
   );
   useEffect(() => {
-    // One choice per idle period, so no single one holds up input.
-    const waiting = servingChoices.filter((n) => !views.current.has(`${units} ${n}`));
+    // One view per idle period, so no single one holds up input.
+    const otherUnits: Units = units === "metric" ? "imperial" : "metric";
+    const waiting = [units, otherUnits].flatMap((u) =>
+      servingChoices.filter((n) => !views.current.has(`${u} ${n}`)).map((n) => [n, u] as const),
+    );
     let handle: IdleHandle | undefined;
     const next = () => {
-      const n = waiting.shift();
-      if (n === undefined) return;
-      viewFor(n, units);
+      const view = waiting.shift();
+      if (view === undefined) return;
+      viewFor(...view);
       handle = whenIdle(next);
     };
     handle = whenIdle(next);
