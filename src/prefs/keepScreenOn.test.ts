@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { memoryStorage } from "../../test/memoryStorage.ts";
-import { keepScreenOnKey, loadKeepScreenOn, saveKeepScreenOn } from "./keepScreenOn.ts";
+import {
+  keepScreenOnKey,
+  loadKeepScreenOn,
+  loadKeepScreenOnChoice,
+  saveKeepScreenOn,
+} from "./keepScreenOn.ts";
 import { prefsStorageKey } from "./prefs.ts";
 import type { KeyValueStorage } from "./prefsStorage.ts";
 
@@ -28,6 +33,20 @@ describe("the Keep screen on choice in device storage", () => {
   it("reads off when nothing is stored or the storage cannot be read", () => {
     expect(loadKeepScreenOn(memoryStorage())).toBe(false);
     expect(loadKeepScreenOn(broken)).toBe(false);
+  });
+
+  it.each([
+    ["on", true],
+    ["off", false],
+    ["", undefined],
+    ["ON", undefined],
+  ])("tells the reader's own choice %j from none: %s", (stored, expected) => {
+    expect(loadKeepScreenOnChoice(memoryStorage({ [keepScreenOnKey]: stored }))).toBe(expected);
+  });
+
+  it("has no choice when nothing is stored or the storage cannot be read", () => {
+    expect(loadKeepScreenOnChoice(memoryStorage())).toBeUndefined();
+    expect(loadKeepScreenOnChoice(broken)).toBeUndefined();
   });
 
   it("writes its own key and reads back what it wrote, leaving the preference record alone", () => {

@@ -6,10 +6,19 @@ export const keepScreenOnKey = "marrow.cookbook.keep-screen-on.v1";
 
 /** Only the exact text "on" reads as on: anything else, or storage that fails, is off. */
 export function loadKeepScreenOn(storage: KeyValueStorage): boolean {
+  return loadKeepScreenOnChoice(storage) === true;
+}
+
+/**
+ * The reader's own choice, or undefined while they have made none: the cook view keeps the
+ * screen on until the reader says otherwise, the list view only once they have said so.
+ */
+export function loadKeepScreenOnChoice(storage: KeyValueStorage): boolean | undefined {
   try {
-    return storage.getItem(keepScreenOnKey) === "on";
+    const stored = storage.getItem(keepScreenOnKey);
+    return stored === "on" ? true : stored === "off" ? false : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 

@@ -205,6 +205,7 @@ describe("RecipeScreen elements", () => {
       "div.energy",
       "p.recipe-yield",
       "ul.recipe-notes",
+      "button.open-cook-view",
       "h2.ingredients-heading",
       "ul.ingredients",
       "h2.method-heading",
@@ -624,7 +625,13 @@ describe("RecipeScreen place in its history entry", () => {
     await waitFor(() =>
       expect(history.state).toEqual({
         hearthleafDepth: 1,
-        hearthleafRecipe: { id: "S05", servings: 2, ticked: ["ingredient-1"] },
+        hearthleafRecipe: {
+          id: "S05",
+          servings: 2,
+          ticked: ["ingredient-1"],
+          cookStep: null,
+          cookEntry: false,
+        },
       }),
     );
   });

@@ -1,5 +1,5 @@
-import { Check, Printer, TriangleAlert } from "lucide-preact";
-import type { ComponentChildren, Ref } from "preact";
+import { CookingPot, Printer } from "lucide-preact";
+import type { Ref } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import {
   estimateCalories,
@@ -20,12 +20,14 @@ import {
   scaleRecipe,
   servingChoices,
 } from "../scaling/scaleRecipe.ts";
+import { stepIngredients } from "../scaling/stepIngredients.ts";
 import { applyUnits } from "../units/applyUnits.ts";
 import { imperialHint, metricHint } from "../units/unitHints.ts";
 import { BackLink } from "./BackLink.tsx";
+import { CookView } from "./CookView.tsx";
 import { DietPill } from "./DietPill.tsx";
 import { EnergyLine } from "./EnergyLine.tsx";
-import { readEntryState, writeEntryState } from "./entryState.ts";
+import { pushEntryState, readEntryState, writeEntryState } from "./entryState.ts";
 import { KeepScreenOnSwitch } from "./KeepScreenOnSwitch.tsx";
 import { type LiveValue, liveValue, useLiveText } from "./liveValue.ts";
 import { memo } from "./memo.ts";
@@ -33,6 +35,13 @@ import { PhotoFrame } from "./PhotoFrame.tsx";
 import { ServingPicker } from "./ServingPicker.tsx";
 import { SourceDisclosure } from "./SourceDisclosure.tsx";
 import { StarButton } from "./StarButton.tsx";
+import {
+  NeedsLookMarker,
+  needsLook,
+  type TickKey,
+  TickLine,
+  type TickToggle,
+} from "./TickLine.tsx";
 import { ToggleGroup } from "./ToggleGroup.tsx";
 import { unitOptions } from "./unitOptions.ts";
 import "../styles/recipe.css";
@@ -151,16 +160,25 @@ function useAmountsStatus(servings: number, units: Units): Ref<HTMLParagraphElem
   return node;
 }
 
-type TickKey = `ingredient-${number}` | `step-${number}`;
-
 const placeStateKey = "hearthleafRecipe";
 const tickKeyPattern = /^(ingredient|step)-(\d+)$/;
 
-/** The serving count and ticks this history entry showed for the recipe, else its default. */
-function keptPlace(recipe: Recipe): { servings: number; ticked: ReadonlySet<TickKey> } {
+interface Place {
+  servings: number;
+  ticked: ReadonlySet<TickKey>;
+  /** The step the cook view shows, or null while the list is shown. */
+  cookStep: number | null;
+  /** Whether this entry was pushed for the cook view, so closing it is going back. */
+  cookEntry: boolean;
+}
+
+/** The serving count, ticks and cook view step this history entry showed, else the default. */
+function keptPlace(recipe: Recipe): Place {
   const fresh = {
     servings: defaultServingChoice(recipe.standard_servings),
     ticked: new Set<TickKey>(),
+    cookStep: null,
+    cookEntry: false,
   };
   const kept = readEntryState(placeStateKey);
   if (typeof kept !== "object" || kept === null) return fresh;
@@ -174,7 +192,52 @@ function keptPlace(recipe: Recipe): { servings: number; ticked: ReadonlySet<Tick
     const lines = m[1] === "ingredient" ? recipe.ingredients : recipe.method;
     if (Number(m[2]) < lines.length) ticked.add(key as TickKey);
   }
-  return { servings, ticked };
+  const cookStep = keptCookStep(recipe, record);
+  return { servings, ticked, cookStep, cookEntry: cookStep !== null && record.cookEntry === true };
+}
+
+function keptCookStep(recipe: Recipe, record: Record<string, unknown>): number | null {
+  const step = record.cookStep;
+  return typeof step === "number" && Number.isInteger(step) && step >= 0
+    ? Math.min(step, recipe.method.length - 1)
+    : null;
+}
+
+/** The cook view step of the entry Back or Forward came to, when it is this recipe's. */
+function useCookStepOnHistoryMove(
+  recipe: Recipe,
+  cookEntry: { current: boolean },
+  setCookStep: (step: number | null) => void,
+) {
+  useEffect(() => {
+    const onPop = () => {
+      const kept = readEntryState(placeStateKey);
+      const record =
+        typeof kept === "object" && kept !== null ? (kept as Record<string, unknown>) : {};
+      if (record.id !== undefined && record.id !== recipe.id) return;
+      const step = keptCookStep(recipe, record);
+      cookEntry.current = step !== null && record.cookEntry === true;
+      setCookStep(step);
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
+  }, [recipe, cookEntry, setCookStep]);
+}
+
+/**
+ * While the cook view is open, the rest of the recipe and the tab bar are hidden, not removed:
+ * the list keeps following the view, and the recipe's own switch keeps its hold on the screen.
+ */
+function useCookingLayout(part: { current: HTMLElement | null }, cooking: boolean) {
+  useLayoutEffect(() => {
+    const article = part.current?.closest("article");
+    article?.classList.toggle("cooking", cooking);
+    document.documentElement.classList.toggle("cook-view-open", cooking);
+    return () => {
+      article?.classList.remove("cooking");
+      document.documentElement.classList.remove("cook-view-open");
+    };
+  }, [part, cooking]);
 }
 
 type IdleHandle = { cancel(): void };
@@ -237,13 +300,36 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   // recipe starts at its default.
   const [kept] = useState(() => keptPlace(recipe));
   const [servings, setServings] = useState(kept.servings);
-  // Lines are ticked by position: scaling and units rewrite a line's text, never the count.
   const [ticked, setTicked] = useState<ReadonlySet<TickKey>>(kept.ticked);
+  const [cookStep, setCookStep] = useState(kept.cookStep);
+  const cookEntry = useRef(kept.cookEntry);
+  // Also written after Back closes the cook view: the list's entry then takes the ticks made
+  // while cooking, so a reload there shows them.
   useEffect(
-    () => writeEntryState(placeStateKey, { id: recipe.id, servings, ticked: [...ticked] }),
-    [recipe.id, servings, ticked],
+    () =>
+      writeEntryState(placeStateKey, {
+        id: recipe.id,
+        servings,
+        ticked: [...ticked],
+        cookStep,
+        cookEntry: cookEntry.current,
+      }),
+    [recipe.id, servings, ticked, cookStep],
   );
+  useCookStepOnHistoryMove(recipe, cookEntry, setCookStep);
   const part = useRef<HTMLDivElement>(null);
+  useCookingLayout(part, cookStep !== null);
+  const uses = useMemo(() => stepIngredients(recipe.ingredients, recipe.method), [recipe]);
+  // The cook view has its own entry, so Back (and the phone's back button) closes it.
+  const openCookView = () => {
+    const place = { id: recipe.id, servings, ticked: [...ticked], cookStep: 0, cookEntry: true };
+    cookEntry.current = pushEntryState(placeStateKey, place);
+    setCookStep(0);
+  };
+  const closeCookView = () => {
+    if (cookEntry.current) history.back();
+    else setCookStep(null);
+  };
   const amountsStatus = useAmountsStatus(servings, units);
   // Star toggles redraw this part too; only these three inputs change the text.
   const view = useScaledView(recipe, servings, units);
@@ -275,7 +361,20 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   };
 
   return (
-    <div class="recipe-scaled" ref={part}>
+    <div class={cookStep === null ? "recipe-scaled" : "recipe-scaled cooking"} ref={part}>
+      {cookStep !== null && (
+        <CookView
+          recipe={recipe}
+          view={view}
+          choiceText={printedChoiceText(servings, units)}
+          step={cookStep}
+          uses={uses}
+          ticked={ticked}
+          onToggle={toggleTick}
+          onStep={setCookStep}
+          onClose={closeCookView}
+        />
+      )}
       <ServingPicker choices={servingChoices} value={servings} onChange={setServings} />
       <RecipeTools units={units} setUnits={setUnits} />
       <p class="print-choice">{printedChoiceText(servings, units)}</p>
@@ -292,6 +391,10 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
           ))}
         </ul>
       )}
+      <button type="button" class="open-cook-view" onClick={openCookView}>
+        <CookingPot size={20} aria-hidden="true" />
+        Cook step by step
+      </button>
       <ScaledLines view={liveView} ticked={ticked} onToggle={toggleTick} />
       {ticked.size > 0 && (
         <button type="button" class="clear-ticks" onClick={clearTicks}>
@@ -325,13 +428,6 @@ const RecipeTools = memo(function RecipeTools({
     </div>
   );
 });
-
-// Made once: Preact passes over an element it has drawn before, so a line whose text changes
-// redraws its text and not the icons' drawing.
-const tickMark = <Check class="tick-mark" size={18} aria-hidden="true" />;
-const needsLookIcon = <TriangleAlert size={18} aria-hidden="true" />;
-
-type TickToggle = (key: TickKey) => void;
 
 /**
  * The two lists, drawn again only when the ticks change: scaling and units rewrite a line's
@@ -386,7 +482,6 @@ interface ItemProps {
 }
 
 const noLine: ScaledLine = { text: "", notes: [], parts: [], confidence: "high" };
-const needsLook = (line: ScaledLine) => line.confidence === "exception";
 const lineText = (line: ScaledLine) => line.text;
 const sameMarker = (before: ScaledLine, after: ScaledLine) =>
   needsLook(before) === needsLook(after);
@@ -405,15 +500,7 @@ const IngredientItem = memo(function IngredientItem({ view, index, done, onToggl
     <li class={flagged ? "needs-look" : undefined}>
       <TickLine tickKey={`ingredient-${index}`} done={done} onToggle={onToggle} textRef={ref}>
         {line.text}
-        {flagged && (
-          <>
-            {" "}
-            <strong class="warning needs-look-marker">
-              {needsLookIcon}
-              Needs a look
-            </strong>
-          </>
-        )}
+        {flagged && <NeedsLookMarker />}
       </TickLine>
     </li>
   );
@@ -434,34 +521,6 @@ const MethodItem = memo(function MethodItem({ view, index, done, onToggle }: Ite
     </li>
   );
 });
-
-/**
- * A line the cook can tick off. The box carries no text, so the line reads exactly as the
- * view's text to anything that reads the list.
- */
-function TickLine({
-  tickKey,
-  done,
-  onToggle,
-  textRef,
-  children,
-}: {
-  tickKey: TickKey;
-  done: boolean;
-  onToggle: TickToggle;
-  textRef: Ref<HTMLElement>;
-  children: ComponentChildren;
-}) {
-  return (
-    <label class={done ? "tick-line done" : "tick-line"}>
-      <input type="checkbox" class="tick-box" checked={done} onChange={() => onToggle(tickKey)} />
-      {tickMark}
-      <span class="tick-text" ref={textRef}>
-        {children}
-      </span>
-    </label>
-  );
-}
 
 function TimeEntry({ term, minutes }: { term: string; minutes: number }) {
   return (

@@ -3,7 +3,7 @@
 // cannot: after one step back it still counts the entry ahead, and back would do nothing.
 import { navigate as browserNavigate, usePathname } from "wouter-preact/use-browser-location";
 
-const depthKey = "hearthleafDepth";
+export const depthKey = "hearthleafDepth";
 
 /** How many of the book's own entries lie behind the current one; 0 on the entry it opened at. */
 export function historyDepth(state: unknown = history.state): number {
