@@ -1,6 +1,6 @@
 // The switch over the browser's own bridge, with `navigator.wakeLock` replaced by a fake whose
 // locks the test can drop as a browser does when the page is hidden.
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeWakeLock, fakeWakeLock } from "../../test/fakeWakeLock.ts";
 import { memoryStorage } from "../../test/memoryStorage.ts";
@@ -117,5 +117,47 @@ describe("Keep screen on", () => {
     await openRecipe();
     expect((keepSwitch() as HTMLInputElement).checked).toBe(false);
     expect(fake.sentinels).toHaveLength(0);
+  });
+
+  describe("in the cook view", () => {
+    const cookButton = () => screen.getByRole("button", { name: "Cook step by step" });
+    // The cook view's switch, then the list's, hidden below it.
+    const switches = () => screen.queryAllByRole("switch", { name: "Keep screen on" });
+
+    it("holds the screen on until the reader has chosen, and lets go when it closes", async () => {
+      giveWakeLock();
+      await openRecipe();
+      await press(cookButton());
+      expect(switches().map((control) => (control as HTMLInputElement).checked)).toEqual([
+        true,
+        false,
+      ]);
+      // the new switch asks whether it can, then for the lock
+      await waitFor(() => expect(fake.held()).toBe(1));
+      expect(localStorage.getItem(keepScreenOnKey)).toBeNull();
+      await press(screen.getByRole("button", { name: "Back to the recipe" }));
+      expect(switches()).toHaveLength(1);
+      expect(fake.held()).toBe(0);
+    });
+
+    it("shares one choice with the list's switch, and closing keeps a hold the list asked for", async () => {
+      giveWakeLock();
+      await openRecipe();
+      await press(cookButton());
+      await press(switches()[0] as HTMLInputElement);
+      expect(localStorage.getItem(keepScreenOnKey)).toBe("off");
+      expect(switches().map((control) => (control as HTMLInputElement).checked)).toEqual([
+        false,
+        false,
+      ]);
+      expect(fake.held()).toBe(0);
+      await press(switches()[0] as HTMLInputElement);
+      expect(switches().map((control) => (control as HTMLInputElement).checked)).toEqual([
+        true,
+        true,
+      ]);
+      await press(screen.getByRole("button", { name: "Back to the recipe" }));
+      expect(fake.held()).toBe(1);
+    });
   });
 });
