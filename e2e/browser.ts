@@ -50,6 +50,8 @@ export interface OpenOptions {
   /** Text to hold under the preference key before the page first loads. */
   storedPrefs?: string;
   viewport?: { width: number; height: number };
+  /** A touch screen, so a test can tap. */
+  touch?: boolean;
   /** Keep the application module from loading, to see what the page does before it runs. */
   blockAppCode?: boolean;
   /** Serve the built code modules rewritten, to try the screens on content the book lacks. */
@@ -75,6 +77,7 @@ export async function openBook(
   const context = await browser.newContext({
     viewport: options.viewport ?? phoneViewport,
     serviceWorkers: "block",
+    hasTouch: options.touch ?? false,
   });
   if (options.storedPrefs !== undefined) {
     // Seeded once per context (the marker lives in the same storage), so reloads and further

@@ -191,6 +191,89 @@ describe("keeping the place", () => {
   });
 });
 
+describe("the cook view", () => {
+  const stepHeading = (page: Page) => page.locator(".cook-step-count");
+  const stepText = (page: Page) => page.locator(".cook-step-text");
+  const swipe = async (page: Page, dx: number) => {
+    const box = await stepText(page).boundingBox();
+    if (box === null) throw new Error("no step on screen");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + dx, y + 5, { steps: 5 });
+    await page.mouse.up();
+  };
+
+  it("goes through the steps by touch, swipe and keyboard, at the chosen count, and Back returns to the same place", async () => {
+    const recipe = shipped("DIN11");
+    const view = applyUnits(scaleRecipe(recipe, 8), "imperial");
+    const { context, page } = await openPage(browser, "/recipe/DIN11", {
+      storedPrefs: JSON.stringify({ units: "imperial" }),
+      touch: true,
+    });
+    await servingButton(page, 8).click();
+    await page.locator("ol.method > li").nth(0).getByRole("checkbox").check();
+    await page.getByRole("button", { name: "Cook step by step" }).tap();
+    expect(await stepHeading(page).textContent()).toBe(`Step 1 of ${view.method.length}`);
+    expect(await stepText(page).textContent()).toBe(view.method[0]);
+    // ticks are the list's: the step ticked there is ticked here
+    expect(await page.getByRole("checkbox", { name: "Step done" }).isChecked()).toBe(true);
+    expect(await page.locator(".tab-bar").isVisible()).toBe(false);
+    expect(await page.locator("ul.ingredients").isVisible()).toBe(false);
+    const size = await stepText(page).evaluate((p) =>
+      Number.parseFloat(getComputedStyle(p).fontSize),
+    );
+    expect(size).toBeGreaterThanOrEqual(28);
+
+    await page.getByRole("button", { name: "Next step" }).tap();
+    expect(await stepText(page).textContent()).toBe(view.method[1]);
+    await swipe(page, -150);
+    expect(await stepHeading(page).textContent()).toBe(`Step 3 of ${view.method.length}`);
+    await swipe(page, 150);
+    expect(await stepText(page).textContent()).toBe(view.method[1]);
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    expect(await stepText(page).textContent()).toBe(view.method[3]);
+    // the lines this step uses, at the count and units on the list
+    const used = await page.locator(".cook-uses > li").allTextContents();
+    expect(used.length).toBeGreaterThan(0);
+    for (const line of used) expect(view.ingredients.map((l) => l.text)).toContain(line);
+    await page.locator(".cook-uses > li").first().getByRole("checkbox").check();
+    expect(await page.title()).toBe(
+      `Step 4 of ${view.method.length} – ${recipe.name} – Hearthleaf`,
+    );
+
+    // a reload comes back to the same step, ticks and count (the entry is written just after
+    // the paint)
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify(history.state)))
+      .toMatch(/"ticked":\["step-0","ingredient-\d+"\]/);
+    await page.reload();
+    await expect.poll(() => stepText(page).textContent()).toBe(view.method[3]);
+    expect(await page.locator(".cook-uses > li").first().getByRole("checkbox").isChecked()).toBe(
+      true,
+    );
+    await expectAccessible(page);
+
+    // Back closes it onto the list, with the tick made while cooking
+    await page.goBack();
+    await page.locator("ul.ingredients").waitFor();
+    expect(await page.locator(".cook-view").count()).toBe(0);
+    expect(await servingButton(page, 8).getAttribute("aria-checked")).toBe("true");
+    const ticked = await page
+      .locator(".recipe-scaled .tick-box:checked")
+      .evaluateAll((boxes) => boxes.map((box) => box.closest("li")?.textContent));
+    expect(ticked).toEqual([used[0], view.method[0]]);
+    expect(await page.title()).toBe(`${recipe.name} – Hearthleaf`);
+    // and Forward opens it again where it was
+    await page.goForward();
+    await expect.poll(() => stepText(page).textContent()).toBe(view.method[3]);
+    await page.keyboard.press("Escape");
+    await page.locator("ul.ingredients").waitFor();
+    await context.close();
+  });
+});
+
 /** The number of pages in a PDF made by Chromium: its page objects, not the page tree. */
 function pdfPages(pdf: Buffer): number {
   return (pdf.toString("latin1").match(/\/Type\s*\/Page(?![a-zA-Z])/g) ?? []).length;

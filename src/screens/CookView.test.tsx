@@ -81,6 +81,7 @@ describe("the cook view", () => {
     fireEvent.click(screen.getByRole("button", { name: "Next step" }));
     fireEvent.click(screen.getByRole("button", { name: "Finish" }));
     await waitFor(() => expect(cookView()).toBeNull());
+    expect(document.title).toBe(`${recipe.name} – Hearthleaf`);
   });
 
   it("shares its ticks with the list, and Back closes it onto the list's entry with them", async () => {

@@ -4,6 +4,7 @@ import { ArrowLeft, ChevronLeft, ChevronRight } from "lucide-preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { Recipe } from "../catalogue/index.ts";
 import type { ScaledRecipe } from "../scaling/scaleRecipe.ts";
+import { useViewTitle } from "./documentTitle.ts";
 import { KeepScreenOnSwitch } from "./KeepScreenOnSwitch.tsx";
 import {
   NeedsLookMarker,
@@ -92,14 +93,7 @@ export function CookView({
     return () => document.removeEventListener("keydown", onKey);
   }, []);
 
-  const title = `${stepCountText(step, total)} – ${recipe.name}`;
-  useEffect(() => {
-    const before = document.title;
-    document.title = `${title} – Hearthleaf`;
-    return () => {
-      document.title = before;
-    };
-  }, [title]);
+  useViewTitle(`${stepCountText(step, total)} – ${recipe.name}`);
 
   const stepKey: TickKey = `step-${step}`;
   const lines = uses[step] ?? [];

@@ -28,12 +28,30 @@ export function documentTitle(path: string, match: RouteMatcher): string {
   return named("Page not found");
 }
 
+// A view drawn over a screen at the same address (the cook view) names the page while it is
+// up; the address's own title comes back when it goes.
+let addressTitle = "";
+let viewTitle: string | null = null;
+
 export function useDocumentTitle(path: string): void {
   const { parser } = useRouter();
   useEffect(() => {
-    document.title = documentTitle(path, (pattern, at) => {
+    addressTitle = documentTitle(path, (pattern, at) => {
       const [matched, params] = matchRoute(parser, pattern, at);
       return matched ? (params as Record<string, string>) : null;
     });
+    document.title = viewTitle ?? addressTitle;
   }, [path, parser]);
+}
+
+/** Names the page `page – Hearthleaf` while the calling view is drawn. */
+export function useViewTitle(page: string): void {
+  useEffect(() => {
+    viewTitle = named(page);
+    document.title = viewTitle;
+    return () => {
+      viewTitle = null;
+      if (addressTitle !== "") document.title = addressTitle;
+    };
+  }, [page]);
 }
