@@ -70,6 +70,19 @@ describe("preference store", () => {
     expect(JSON.parse(storage.entries.get(prefsStorageKey) ?? "").stars).toEqual(["S05", "B02"]);
   });
 
+  it("stops telling a listener once it has unsubscribed, and tells the others still", () => {
+    const { store } = setup();
+    const left: string[] = [];
+    const stayed: string[] = [];
+    const leave = store.subscribe((prefs) => left.push(prefs.units));
+    store.subscribe((prefs) => stayed.push(prefs.units));
+    store.setUnits("imperial");
+    leave();
+    store.setUnits("metric");
+    expect(left).toEqual(["imperial"]);
+    expect(stayed).toEqual(["imperial", "metric"]);
+  });
+
   it("carries contentOrigin unchanged through changes", () => {
     const { store } = setup('{"contentOrigin":"https://x.example"}');
     store.toggle("S01");

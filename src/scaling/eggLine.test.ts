@@ -61,6 +61,8 @@ describe("scaleEggLine", () => {
     ["2 egg whites, about 60g", 0.75, "45g egg white (about 1½ eggs)", []],
     ["2 egg whites, about 60g, whisked", 2, "4 egg whites, about 120g, whisked", []],
     ["2 eggs (about 110g), beaten", 0.75, "83g beaten egg (about 1½ eggs)", []],
+    // 0.93 of an egg is not a whole egg: the cook would add a fifteenth too much
+    ["7 eggs", 2 / 15, "0.93 egg", ["noWeight"], "exception"],
   ])("%s at %s → %s", (line, factor, text, notes, confidence = "high") => {
     const scaled = scaleEggLine(line, factor);
     expect(scaled?.text).toBe(text);

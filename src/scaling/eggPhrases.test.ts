@@ -11,6 +11,9 @@ describe("scaleEggPhrases", () => {
     [[2, 2], 2, "two beaten eggs, then two beaten eggs", "4 beaten eggs, then 4 beaten eggs"],
     [[2], 2, "two beaten eggs, then two beaten eggs", "4 beaten eggs, then two beaten eggs"],
     [[2, 3], 2, "three beaten eggs and two beaten eggs", "6 beaten eggs and 4 beaten eggs"],
+    // every egg word up to twelve is read; B06 pours in eight
+    [[8], 0.5, "pour in the eight beaten eggs", "pour in the 4 beaten eggs"],
+    [[12], 0.25, "twelve beaten eggs", "3 beaten eggs"],
     [[13], 2, "thirteen beaten eggs", "thirteen beaten eggs"],
   ])("counts %j at factor %s: %s", (counts, factor, text, expected) => {
     expect(scaleEggPhrases(text, counts, factor)).toBe(expected);

@@ -112,6 +112,8 @@ describe("numberWord", () => {
 describe("formatCount", () => {
   it.each([
     [2.96, "three"],
+    [3.04, "three"],
+    [2.8, "two or three"],
     [2.5, "two or three"],
     [0.3, "zero or one"],
     [20.5, "twenty or 21"],
@@ -152,6 +154,8 @@ describe("formatGrams and formatMillilitres", () => {
     [1500, "g", "1500g"],
     [1500, "kg", "1.5kg"],
     [750, "kg", "750g"],
+    [1000, "kg", "1kg"],
+    [999.6, "kg", "1kg"],
     [2750, "kg", "2.8kg"],
     [12.5, "g", "13g"],
     [Number.NaN, "g", "—g"],

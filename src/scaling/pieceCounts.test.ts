@@ -26,7 +26,12 @@ describe("scalePieceCounts", () => {
   });
 
   it.each([
+    [0.2, "one-half"],
+    [0.3, "one-third"],
+    [0.4, "one-quarter"],
     [0.5, "one-fifth"],
+    [0.6, "one-sixth"],
+    [1, "one-tenth"],
     [0.1, "an equal share"],
     [1 / 3, "an equal share"],
     [0.7, "an equal share"],

@@ -40,6 +40,7 @@ describe("scaleServingCounts", () => {
     ["Cut into 4 shallow  dishes", "Cut into 8 shallow  dishes"],
     ["Add four eggs", "Add four eggs"],
     ["Divide between four, fill four", "Divide between 8, fill 8"],
+    ["Divide four ways", "Divide 8 ways"],
     ["Serve four, then bowl them", "Serve four, then bowl them"],
   ])("basis 4 at 8: %s", (text, expected) => {
     expect(scaleServingCounts(text, 4, 2)).toBe(expected);

@@ -10,6 +10,11 @@ describe("imperialWeight", () => {
     [453, "16 oz"],
     [454, "1 lb"],
     [500, "1 lb 1⅝ oz"],
+    // a quarter ounce over the pound is still weighed
+    [461, "1 lb ¼ oz"],
+    // the avoirdupois ounce exactly: a rounded 28.35 g moves these
+    [420, "14⅞ oz"],
+    [512, "1 lb 2.1 oz"],
     [1000, "2 lb 3¼ oz"],
     [900, "1 lb 15¾ oz"],
     // The remainder snaps to a whole pound: carried, not "1 lb 16 oz".
