@@ -78,9 +78,26 @@ describe("validateRecipe", () => {
     ["an unusual diet label that is not vegan", { diet_label: "Pescatarian" }],
     ["a vegan record", { diet_label: "Vegan", vegan: true }],
     ["a category with stray spaces and case", { category: " snack " }],
-    ["ingredient entries that are not text", { ingredients: [3] }],
   ])("accepts %s", (_case, overrides) => {
     expect(() => validateRecipe(recipeFixture("S05", overrides))).not.toThrow();
+  });
+
+  // Each of these would pass loading and fail when a reader opens or searches the recipe.
+  it.each([
+    [{ ingredients: [3] }, "S05 ingredients entry 1 is not a line of text"],
+    [{ ingredients: ["100g rice", null] }, "S05 ingredients entry 2 is not a line of text"],
+    [{ method: ["Cook.", "  "] }, "S05 method entry 2 is not a line of text"],
+    [{ method: [["Cook."]] }, "S05 method entry 1 is not a line of text"],
+    [{ description: 5 }, "S05 description is not text"],
+    [{ yield_description: undefined }, "S05 yield_description is not text"],
+    [{ total_minutes: "15" }, "S05 total_minutes is not a whole number of zero or more"],
+    [{ prep_minutes: -5 }, "S05 prep_minutes is not a whole number of zero or more"],
+    [{ allergens: "Milk" }, "S05 allergens is not a list of text"],
+    [{ source_urls: [42] }, "S05 source_urls is not a list of text"],
+    [{ notes: null }, "S05 notes is not text"],
+    [{ scaling_notes: {} }, "S05 scaling_notes is not text"],
+  ])("refuses %j, naming the recipe and the field", (overrides, message) => {
+    expect(() => validateRecipe(recipeFixture("S05", overrides))).toThrow(new Error(message));
   });
 });
 
