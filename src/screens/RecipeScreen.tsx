@@ -22,6 +22,7 @@ import {
 } from "../scaling/scaleRecipe.ts";
 import { applyUnits } from "../units/applyUnits.ts";
 import { imperialHint, metricHint } from "../units/unitHints.ts";
+import { AddToShoppingList } from "./AddToShoppingList.tsx";
 import { BackLink } from "./BackLink.tsx";
 import { DietPill } from "./DietPill.tsx";
 import { EnergyLine } from "./EnergyLine.tsx";
@@ -277,6 +278,7 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   return (
     <div class="recipe-scaled" ref={part}>
       <ServingPicker choices={servingChoices} value={servings} onChange={setServings} />
+      <AddToShoppingList id={recipe.id} servings={servings} />
       <RecipeTools units={units} setUnits={setUnits} />
       <p class="print-choice">{printedChoiceText(servings, units)}</p>
       <p class="visually-hidden" role="status" aria-live="polite" ref={amountsStatus} />
