@@ -76,13 +76,14 @@ describe("AppShell", () => {
     expect(document.title).toBe(`${loadCatalogue().total} Hearthleaf`);
   });
 
-  it("lists the three tabs in order with their addresses", () => {
+  it("lists the four tabs in order with their addresses", () => {
     renderApp("/");
     const nav = screen.getByRole("navigation", { name: "Primary" });
     const links = within(nav).getAllByRole("link");
     expect(links.map((link) => [link.textContent, link.getAttribute("href")])).toEqual([
       ["Library", "/"],
       ["Favourites", "/favourites"],
+      ["Shopping", "/shopping"],
       ["Settings", "/settings"],
     ]);
     for (const link of links) {
@@ -105,7 +106,7 @@ describe("AppShell", () => {
     renderApp("/");
     const nav = screen.getByRole("navigation", { name: "Primary" });
     const tabs = drawn([...frame.querySelectorAll(".tab-bar .tab")]);
-    expect(tabs).toHaveLength(3);
+    expect(tabs).toHaveLength(4);
     expect(tabs).toEqual(drawn(within(nav).getAllByRole("link")));
   });
 

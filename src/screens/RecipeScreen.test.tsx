@@ -199,6 +199,7 @@ describe("RecipeScreen elements", () => {
     const scaled = article.querySelector(".recipe-scaled") as HTMLElement;
     expect([...scaled.children].map(shape)).toEqual([
       "div.serving-picker",
+      "div.add-to-shopping",
       "div.recipe-tools",
       "p.print-choice",
       "p.visually-hidden",

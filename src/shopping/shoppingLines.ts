@@ -41,6 +41,8 @@ export interface ShoppingSource {
 export interface ShoppingLine {
   /** Stable across serving counts and units, so a tick stays on its line. */
   key: string;
+  /** The food's key: the same for every spelling of it. */
+  food: string;
   aisle: Aisle;
   text: string;
   /** Listed as the recipe writes it and not added: a line to look at, or one to taste. */
@@ -163,13 +165,19 @@ function metricTotal(base: number, big: "kg" | "l"): string | undefined {
   return `${formatDecimal(inBig)}${big}`;
 }
 
+// Imperial is converted from the metric amount as the book shows it, so a line alone reads
+// exactly as on the recipe screen.
 function massText(grams: number, units: MeasurementChoice): string {
-  if (units === "imperial") return imperialWeight(grams);
+  if (units === "imperial") return imperialWeight(roundForDisplay(grams));
   return metricTotal(grams, "kg") ?? formatGrams(grams, "g");
 }
 
 function volumeText(ml: number, units: MeasurementChoice): string {
-  if (units === "imperial") return imperialVolume(ml);
+  if (units === "imperial") {
+    // Spoons from the volume itself, as the recipe's own bracket gives them.
+    const spoons = ml <= spoonLimitMillilitres ? formatSpoons(ml) : undefined;
+    return spoons ?? imperialVolume(roundForDisplay(ml));
+  }
   return metricTotal(ml, "l") ?? formatMillilitres(ml, "ml");
 }
 
@@ -218,6 +226,7 @@ function lineText(measure: Measure, name: string, total: number, units: Measurem
 
 interface Group {
   key: string;
+  food: string;
   name: string;
   measure: Measure;
   total: number;
@@ -256,6 +265,7 @@ export function combineShoppingLines(
           name,
           line: {
             key,
+            food: ingredientKey(name),
             aisle: aisleFor(name),
             text: units === "imperial" ? toImperial(scaled.text) : scaled.text,
             asWritten: true,
@@ -265,10 +275,11 @@ export function combineShoppingLines(
         });
         return;
       }
-      const key = `${ingredientKey(name)}|${dimension(measure)}`;
+      const food = ingredientKey(name);
+      const key = `${food}|${dimension(measure)}`;
       let group = groups.get(key);
       if (group === undefined) {
-        group = { key, name, measure, total: 0, shares: new Map() };
+        group = { key, food, name, measure, total: 0, shares: new Map() };
         groups.set(key, group);
       }
       group.total += measure.amount;
@@ -282,6 +293,7 @@ export function combineShoppingLines(
     name: group.name,
     line: {
       key: group.key,
+      food: group.food,
       aisle: aisleFor(group.name),
       text: lineText(group.measure, group.name, group.total, units),
       asWritten: false,
