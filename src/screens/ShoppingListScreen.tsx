@@ -223,7 +223,7 @@ function ShoppingItem({
         />
         <Check class="tick-mark" size={18} aria-hidden="true" />
         <span class="tick-text">
-          {line.text}
+          <span class="shopping-line-text">{line.text}</span>
           {line.needsLook && (
             <>
               {" "}
