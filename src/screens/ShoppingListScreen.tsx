@@ -81,6 +81,8 @@ export function ShoppingListScreen() {
   const aisles = useMemo(() => combineShoppingLines(entries, units), [entries, units]);
   const ticked = useMemo(() => new Set(list.ticked), [list.ticked]);
   const trouble = troubleText[state.trouble];
+  const showUndo = cleared !== undefined && entries.length === 0;
+  const statusText = showUndo ? "The list is cleared." : sharingText[sharing];
 
   const clear = () => {
     setCleared(list);
@@ -111,24 +113,7 @@ export function ShoppingListScreen() {
         Shopping list
       </h1>
       {trouble !== undefined && <p class="warning shopping-trouble">{trouble}</p>}
-      <p class="visually-hidden" role="status" aria-live="polite">
-        {cleared !== undefined && entries.length === 0
-          ? "The list is cleared."
-          : sharingText[sharing]}
-      </p>
-      {cleared !== undefined && entries.length === 0 && (
-        <p class="shopping-undo">
-          The list is cleared.{" "}
-          <button type="button" class="shopping-button" onClick={undo}>
-            Undo
-          </button>
-        </p>
-      )}
-      {entries.length === 0 ? (
-        <p class="empty-state">
-          {emptyListText} <Link href="/">Go to the library</Link>
-        </p>
-      ) : (
+      {entries.length > 0 && (
         <>
           <h2 class="shopping-recipes-heading">Recipes</h2>
           <ul class="shopping-recipes">
@@ -176,11 +161,29 @@ export function ShoppingListScreen() {
               Clear list
             </button>
           </div>
-          {sharing === "copied" || sharing === "failed" ? (
-            <p class={sharing === "failed" ? "warning shopping-trouble" : "shopping-copied"}>
-              {sharingText[sharing]}
-            </p>
-          ) : null}
+        </>
+      )}
+      {/* One status for the copy and the clearing, drawn before either, so it is read out. */}
+      <div class="shopping-status-row">
+        <p
+          class={sharing === "failed" ? "warning shopping-status" : "shopping-status"}
+          role="status"
+          aria-live="polite"
+        >
+          {statusText}
+        </p>
+        {showUndo && (
+          <button type="button" class="shopping-button" onClick={undo}>
+            Undo
+          </button>
+        )}
+      </div>
+      {entries.length === 0 ? (
+        <p class="empty-state">
+          {emptyListText} <Link href="/">Go to the library</Link>
+        </p>
+      ) : (
+        <>
           {aisles.map(({ aisle, lines }) => (
             <section key={aisle} class="shopping-aisle">
               <h2>{aisle}</h2>
