@@ -183,23 +183,21 @@ export function ShoppingListScreen() {
           {emptyListText} <Link href="/">Go to the library</Link>
         </p>
       ) : (
-        <>
-          {aisles.map(({ aisle, lines }) => (
-            <section key={aisle} class="shopping-aisle">
-              <h2>{aisle}</h2>
-              <ul class="shopping-lines">
-                {lines.map((line) => (
-                  <ShoppingItem
-                    key={line.key}
-                    line={line}
-                    done={ticked.has(line.key)}
-                    onToggle={store.toggleTick}
-                  />
-                ))}
-              </ul>
-            </section>
-          ))}
-        </>
+        aisles.map(({ aisle, lines }) => (
+          <section key={aisle} class="shopping-aisle">
+            <h2>{aisle}</h2>
+            <ul class="shopping-lines">
+              {lines.map((line) => (
+                <ShoppingItem
+                  key={line.key}
+                  line={line}
+                  done={ticked.has(line.key)}
+                  onToggle={store.toggleTick}
+                />
+              ))}
+            </ul>
+          </section>
+        ))
       )}
     </div>
   );
