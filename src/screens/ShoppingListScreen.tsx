@@ -121,7 +121,7 @@ export function ShoppingListScreen() {
               <li key={entry.recipeId}>
                 <span>
                   <Link href={`/recipe/${entry.recipeId}`}>{entry.title}</Link>
-                  <span class="shopping-servings">, for {servingsText(entry.view.servings)}</span>
+                  <span class="shopping-servings">For {servingsText(entry.view.servings)}</span>
                 </span>
                 <button
                   type="button"
