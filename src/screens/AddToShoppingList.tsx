@@ -1,5 +1,8 @@
 import { ShoppingBasket } from "lucide-preact";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { Link } from "wouter-preact";
+import type { ScaledRecipe } from "../scaling/scaleRecipe.ts";
+import type { LiveValue } from "./liveValue.ts";
 import { routes } from "./routes.ts";
 import { useShoppingList } from "./shoppingListStore.ts";
 import "../styles/shopping.css";
@@ -10,8 +13,9 @@ const servingsText = (n: number) => (n === 1 ? "1 serving" : `${n} servings`);
  * Puts the recipe's lines on the shopping list at the count chosen; once there, says so and
  * offers to change the list to another count, never adding the recipe twice.
  */
-export function AddToShoppingList({ id, servings }: { id: string; servings: number }) {
+export function AddToShoppingList({ id, view }: { id: string; view: LiveValue<ScaledRecipe> }) {
   const { store, state } = useShoppingList();
+  const servings = useServings(view);
   const onList = state.list.recipes.find((kept) => kept.id === id);
   if (onList === undefined) {
     return (
@@ -37,6 +41,16 @@ export function AddToShoppingList({ id, servings }: { id: string; servings: numb
       {state.trouble === "unsaved" && <p class="warning shopping-trouble">{unsavedText}</p>}
     </div>
   );
+}
+
+/** The count the recipe shows, followed without the recipe drawing this again. */
+function useServings(view: LiveValue<ScaledRecipe>): number {
+  const [servings, setServings] = useState(view.current.servings);
+  useLayoutEffect(() => {
+    setServings(view.current.servings);
+    return view.follow((next) => setServings(next.servings));
+  }, [view]);
+  return servings;
 }
 
 export const unsavedText =

@@ -199,7 +199,6 @@ describe("RecipeScreen elements", () => {
     const scaled = article.querySelector(".recipe-scaled") as HTMLElement;
     expect([...scaled.children].map(shape)).toEqual([
       "div.serving-picker",
-      "div.add-to-shopping",
       "div.recipe-tools",
       "p.print-choice",
       "p.visually-hidden",
@@ -208,6 +207,7 @@ describe("RecipeScreen elements", () => {
       "ul.recipe-notes",
       "h2.ingredients-heading",
       "ul.ingredients",
+      "div.add-to-shopping",
       "h2.method-heading",
       "ol.method",
     ]);

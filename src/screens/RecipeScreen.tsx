@@ -253,6 +253,8 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   // the others just after it.
   const [liveView] = useState(() => liveValue(view));
   useLayoutEffect(() => liveView.set(view), [liveView, view]);
+  // Made once and following the view itself, so a press does not draw the lists again.
+  const [shoppingButton] = useState(() => <AddToShoppingList id={recipe.id} view={liveView} />);
   const estimate = useMemo(
     () => estimateCalories(recipe.energy, recipe.standard_servings),
     [recipe],
@@ -278,7 +280,6 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   return (
     <div class="recipe-scaled" ref={part}>
       <ServingPicker choices={servingChoices} value={servings} onChange={setServings} />
-      <AddToShoppingList id={recipe.id} servings={servings} />
       <RecipeTools units={units} setUnits={setUnits} />
       <p class="print-choice">{printedChoiceText(servings, units)}</p>
       <p class="visually-hidden" role="status" aria-live="polite" ref={amountsStatus} />
@@ -294,7 +295,12 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
           ))}
         </ul>
       )}
-      <ScaledLines view={liveView} ticked={ticked} onToggle={toggleTick} />
+      <ScaledLines
+        view={liveView}
+        ticked={ticked}
+        onToggle={toggleTick}
+        afterIngredients={shoppingButton}
+      />
       {ticked.size > 0 && (
         <button type="button" class="clear-ticks" onClick={clearTicks}>
           Clear ticks
@@ -343,10 +349,13 @@ const ScaledLines = memo(function ScaledLines({
   view,
   ticked,
   onToggle,
+  afterIngredients,
 }: {
   view: LiveValue<ScaledRecipe>;
   ticked: ReadonlySet<TickKey>;
   onToggle: TickToggle;
+  /** Drawn between the two lists; never changes while the recipe is open. */
+  afterIngredients?: ComponentChildren;
 }) {
   const { ingredients, method } = view.current;
   return (
@@ -364,6 +373,7 @@ const ScaledLines = memo(function ScaledLines({
           />
         ))}
       </ul>
+      {afterIngredients}
       <h2 class="method-heading">Method</h2>
       <ol class="method">
         {method.map((_, index) => (
