@@ -25,7 +25,7 @@ const ofPattern = asciiPattern("^of\\s+", "i");
 const bracketsPattern = /\s*\([^)]*\)/g;
 // What the food is for, when it follows without a comma: "plain flour for dusting".
 const purposePattern = asciiPattern(
-  "\\s+(?:for|to)\\s+(?:dusting|greasing|glazing|brushing|frying|serve|finish|taste)\\b.*$",
+  `\\s+(?:for|to)\\s+(?:dusting|greasing|glazing|brushing|frying|serve|finish|taste)${wordEndSource}.*$`,
   "i",
 );
 const whitespaceRunsPattern = /\s+/g;

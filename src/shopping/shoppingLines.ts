@@ -3,6 +3,7 @@
 // reader's units, and lines that cannot be added listed as the recipe writes them.
 import type { Recipe } from "../catalogue/index.ts";
 import {
+  amountValue,
   formatAmount,
   formatDecimal,
   formatGrams,
@@ -95,22 +96,6 @@ const byEyePattern = asciiPattern(
 // Water comes from the tap: never on the list.
 const tapWaterPattern = /^(?:(?:cold|hot|boiling|warm|iced|ice-cold|tap)\s+)?water$/i;
 
-const glyphValue: Readonly<Record<string, number>> = {
-  "½": 1 / 2,
-  "¼": 1 / 4,
-  "¾": 3 / 4,
-  "⅛": 1 / 8,
-  "⅓": 1 / 3,
-  "⅔": 2 / 3,
-};
-
-function countValue(text: string): number {
-  const glyph = glyphValue[text.slice(-1)];
-  if (glyph === undefined) return Number(text);
-  const whole = text.slice(0, -1);
-  return (whole === "" ? 0 : Number(whole)) + glyph;
-}
-
 const isPackNoun = (unit: QuantityPart["unit"]): unit is PackNoun =>
   unit === "can" || unit === "tin" || unit === "pouch";
 const isEgg = (part: QuantityPart) => part.kind === "egg";
@@ -145,7 +130,7 @@ function measureOf(source: string, parts: readonly QuantityPart[]): Measure | un
   }
   const count = leadingCountPattern.exec(source);
   if (count) {
-    const value = countValue(count[1] ?? "");
+    const value = amountValue(count[1] ?? "");
     const part = parts.find((p) => p.kind === "count" && p.unit === "count" && p.source === value);
     return part ? { kind: "count", amount: part.scaled, source: part.source } : undefined;
   }
