@@ -30,6 +30,7 @@ describe("AppShell", () => {
     ["/", ["Library"]],
     ["/favourites", ["Favourites"]],
     ["/settings", ["Settings"]],
+    ["/shopping", ["Shopping"]],
     ["/section/snacks", []],
     ["/recipe/S05", []],
     ["/credits", []],
@@ -60,6 +61,7 @@ describe("AppShell", () => {
     ["/favourites", "Favourites – Hearthleaf"],
     ["/Favourites", "Favourites – Hearthleaf"],
     ["/settings", "Settings – Hearthleaf"],
+    ["/shopping", "Shopping list – Hearthleaf"],
     ["/credits", "Photo credits – Hearthleaf"],
     ["/recipe/S05/more", "Page not found – Hearthleaf"],
   ])("titles the document at %s", async (path, title) => {
