@@ -86,7 +86,7 @@ describe("ShoppingListScreen", () => {
           { id: "NOPE", servings: 2 },
         ],
       }),
-      "Part of the shopping list",
+      "Some of the shopping list",
     ],
   ])("says plainly when the stored list %s does not read back", (stored, message) => {
     const { listStorage } = openList(stored);

@@ -27,7 +27,7 @@ const troubleText: Readonly<Record<ShoppingListTrouble, string | undefined>> = {
   unreadable:
     "The shopping list kept on this device could not be read, so the list starts empty. It is replaced when you add a recipe.",
   "partly-unreadable":
-    "Part of the shopping list kept on this device could not be read and is left out.",
+    "Some of the shopping list kept on this device could not be read and is left out.",
   unsaved: unsavedText,
 };
 
