@@ -20,6 +20,7 @@ export const bookScreens: readonly (readonly [name: string, path: string])[] = [
   ["recipe", "/recipe/S05"],
   ["favourites", "/favourites"],
   ["favourites-empty", "/favourites"],
+  ["shopping-empty", "/shopping"],
   ["settings", "/settings"],
   ["credits", "/credits"],
   ["not-found", "/no/such/page"],

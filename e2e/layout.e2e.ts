@@ -252,7 +252,7 @@ describe.each(enlargements)("a phone at %s", (_name, viewport, style) => {
     return result;
   }
 
-  it.each(["/", "/section/desserts", "/recipe/DIN15", "/favourites", "/settings"])(
+  it.each(["/", "/section/desserts", "/recipe/DIN15", "/favourites", "/shopping", "/settings"])(
     "%s neither scrolls sideways nor clips a tab label",
     async (path) => {
       const { context, page } = await enlarged(path, ["S05", "B01"]);

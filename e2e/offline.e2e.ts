@@ -193,7 +193,7 @@ describe("first visit", () => {
 });
 
 describe("without a network", () => {
-  it("opens a recipe with its photograph, the settings and the library from the cache", async () => {
+  it("opens a recipe with its photograph, the settings, the shopping list and the library from the cache", async () => {
     const { recipes } = readJson<CatalogueFile>(firstBuild, "catalog.json");
     const pictured = recipes.find((recipe) =>
       existsSync(join(firstBuild, "photos", `${recipe.id}.jpg`)),
@@ -215,6 +215,8 @@ describe("without a network", () => {
 
     await page.goto(site.url("/settings"));
     expect(await heading(page)).toBe("Settings");
+    await page.goto(site.url("/shopping"));
+    expect(await heading(page)).toBe("Shopping list");
     await page.goto(site.url("/"));
     await page
       .locator(".section-index")

@@ -39,7 +39,7 @@ describe("first paint", () => {
     expect(await page.locator("#root > .app-shell").count()).toBe(1);
     expect(await page.locator(".tab-bar").count()).toBe(1);
     expect(await page.getByRole("navigation", { name: "Primary" }).getByRole("link").count()).toBe(
-      3,
+      4,
     );
     expect(await themeOf(page)).toBe("light");
     expect(await storedPrefs(page)).toBe(defaults);

@@ -4,7 +4,9 @@ import { render } from "@testing-library/preact";
 import { setPlatform } from "../src/platform/platform.ts";
 import { prefsStorageKey } from "../src/prefs/prefs.ts";
 import { createPrefsStore } from "../src/prefs/prefsStore.ts";
+import type { ShoppingListStore } from "../src/prefs/shoppingList.ts";
 import { AppRoot } from "../src/screens/AppRoot.tsx";
+import { ShoppingListContext } from "../src/screens/shoppingListStore.ts";
 import { type MemoryPlatform, memoryPlatform } from "./memoryPlatform.ts";
 import { memoryStorage } from "./memoryStorage.ts";
 
@@ -15,6 +17,8 @@ export interface RenderAppOptions {
   platform?: MemoryPlatform;
   /** The state of the history entry the app opens at, as Back or a reload would give it. */
   historyState?: unknown;
+  /** The shopping list the screens use; by default one of their own over local storage. */
+  shoppingList?: ShoppingListStore;
 }
 
 export function renderApp(path: string, options: RenderAppOptions = {}) {
@@ -25,6 +29,15 @@ export function renderApp(path: string, options: RenderAppOptions = {}) {
   setPlatform(platform);
   window.history.replaceState(options.historyState ?? null, "", path);
   const source = createPrefsStore({ storage, platform, root: document.documentElement });
-  const view = render(<AppRoot prefsSource={source} />);
+  const app = <AppRoot prefsSource={source} />;
+  const view = render(
+    options.shoppingList ? (
+      <ShoppingListContext.Provider value={options.shoppingList}>
+        {app}
+      </ShoppingListContext.Provider>
+    ) : (
+      app
+    ),
+  );
   return { ...view, source, storage, platform };
 }

@@ -11,6 +11,7 @@ import { RecipeScreen } from "./RecipeScreen.tsx";
 import { routes } from "./routes.ts";
 import { SectionScreen } from "./SectionScreen.tsx";
 import { SettingsScreen } from "./SettingsScreen.tsx";
+import { ShoppingListScreen } from "./ShoppingListScreen.tsx";
 
 function RouteTable() {
   return (
@@ -20,6 +21,7 @@ function RouteTable() {
       <Route path={routes.recipe}>{(params) => <RecipeScreen id={params.id} />}</Route>
       <Route path={routes.favourites} component={FavouritesScreen} />
       <Route path={routes.settings} component={SettingsScreen} />
+      <Route path={routes.shopping} component={ShoppingListScreen} />
       <Route path={routes.credits}>{() => <CreditsScreen />}</Route>
       <Route component={NotFoundScreen} />
     </Switch>

@@ -30,6 +30,7 @@ describe("AppShell", () => {
     ["/", ["Library"]],
     ["/favourites", ["Favourites"]],
     ["/settings", ["Settings"]],
+    ["/shopping", ["Shopping"]],
     ["/section/snacks", []],
     ["/recipe/S05", []],
     ["/credits", []],
@@ -60,6 +61,7 @@ describe("AppShell", () => {
     ["/favourites", "Favourites – Hearthleaf"],
     ["/Favourites", "Favourites – Hearthleaf"],
     ["/settings", "Settings – Hearthleaf"],
+    ["/shopping", "Shopping list – Hearthleaf"],
     ["/credits", "Photo credits – Hearthleaf"],
     ["/recipe/S05/more", "Page not found – Hearthleaf"],
   ])("titles the document at %s", async (path, title) => {
@@ -76,13 +78,14 @@ describe("AppShell", () => {
     expect(document.title).toBe(`${loadCatalogue().total} Hearthleaf`);
   });
 
-  it("lists the three tabs in order with their addresses", () => {
+  it("lists the four tabs in order with their addresses", () => {
     renderApp("/");
     const nav = screen.getByRole("navigation", { name: "Primary" });
     const links = within(nav).getAllByRole("link");
     expect(links.map((link) => [link.textContent, link.getAttribute("href")])).toEqual([
       ["Library", "/"],
       ["Favourites", "/favourites"],
+      ["Shopping", "/shopping"],
       ["Settings", "/settings"],
     ]);
     for (const link of links) {
@@ -105,7 +108,7 @@ describe("AppShell", () => {
     renderApp("/");
     const nav = screen.getByRole("navigation", { name: "Primary" });
     const tabs = drawn([...frame.querySelectorAll(".tab-bar .tab")]);
-    expect(tabs).toHaveLength(3);
+    expect(tabs).toHaveLength(4);
     expect(tabs).toEqual(drawn(within(nav).getAllByRole("link")));
   });
 

@@ -1,4 +1,4 @@
-import { Library, Settings, Star } from "lucide-preact";
+import { Library, Settings, ShoppingBasket, Star } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { Link, useLocation } from "wouter-preact";
@@ -10,6 +10,7 @@ import { useDocumentTitle } from "./documentTitle.ts";
 const tabs = [
   { label: "Library", href: "/", Icon: Library },
   { label: "Favourites", href: "/favourites", Icon: Star },
+  { label: "Shopping", href: "/shopping", Icon: ShoppingBasket },
   { label: "Settings", href: "/settings", Icon: Settings },
 ] as const;
 

@@ -208,6 +208,7 @@ describe("RecipeScreen elements", () => {
       "button.open-cook-view",
       "h2.ingredients-heading",
       "ul.ingredients",
+      "div.add-to-shopping",
       "h2.method-heading",
       "ol.method",
     ]);

@@ -1,5 +1,5 @@
 import { CookingPot, Printer } from "lucide-preact";
-import type { Ref } from "preact";
+import type { ComponentChildren, Ref } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import {
   estimateCalories,
@@ -23,6 +23,7 @@ import {
 import { stepIngredients } from "../scaling/stepIngredients.ts";
 import { applyUnits } from "../units/applyUnits.ts";
 import { imperialHint, metricHint } from "../units/unitHints.ts";
+import { AddToShoppingList } from "./AddToShoppingList.tsx";
 import { BackLink } from "./BackLink.tsx";
 import { CookView } from "./CookView.tsx";
 import { DietPill } from "./DietPill.tsx";
@@ -338,6 +339,8 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   // the others just after it.
   const [liveView] = useState(() => liveValue(view));
   useLayoutEffect(() => liveView.set(view), [liveView, view]);
+  // Made once and following the view itself, so a press does not draw the lists again.
+  const [shoppingButton] = useState(() => <AddToShoppingList id={recipe.id} view={liveView} />);
   const estimate = useMemo(
     () => estimateCalories(recipe.energy, recipe.standard_servings),
     [recipe],
@@ -395,7 +398,12 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
         <CookingPot size={20} aria-hidden="true" />
         Cook step by step
       </button>
-      <ScaledLines view={liveView} ticked={ticked} onToggle={toggleTick} />
+      <ScaledLines
+        view={liveView}
+        ticked={ticked}
+        onToggle={toggleTick}
+        afterIngredients={shoppingButton}
+      />
       {ticked.size > 0 && (
         <button type="button" class="clear-ticks" onClick={clearTicks}>
           Clear ticks
@@ -437,10 +445,13 @@ const ScaledLines = memo(function ScaledLines({
   view,
   ticked,
   onToggle,
+  afterIngredients,
 }: {
   view: LiveValue<ScaledRecipe>;
   ticked: ReadonlySet<TickKey>;
   onToggle: TickToggle;
+  /** Drawn between the two lists; never changes while the recipe is open. */
+  afterIngredients?: ComponentChildren;
 }) {
   const { ingredients, method } = view.current;
   return (
@@ -458,6 +469,7 @@ const ScaledLines = memo(function ScaledLines({
           />
         ))}
       </ul>
+      {afterIngredients}
       <h2 class="method-heading">Method</h2>
       <ol class="method">
         {method.map((_, index) => (

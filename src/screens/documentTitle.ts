@@ -24,6 +24,7 @@ export function documentTitle(path: string, match: RouteMatcher): string {
   if (recipe) return named(findRecipe(recipe.id ?? "")?.name ?? "Recipe not in this build");
   if (match(routes.favourites, path)) return named("Favourites");
   if (match(routes.settings, path)) return named("Settings");
+  if (match(routes.shopping, path)) return named("Shopping list");
   if (match(routes.credits, path)) return named("Photo credits");
   return named("Page not found");
 }

@@ -6,5 +6,6 @@ export const routes = {
   recipe: "/recipe/:id",
   favourites: "/favourites",
   settings: "/settings",
+  shopping: "/shopping",
   credits: "/credits",
 } as const;
