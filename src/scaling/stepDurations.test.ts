@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { durationLabel, findStepDurations, longestDurationSeconds } from "./stepDurations.ts";
+import { durationLabel, findStepDurations } from "./stepDurations.ts";
 
 const found = (text: string) =>
   findStepDurations(text).map(({ text, seconds, maxSeconds }) => [text, seconds, maxSeconds]);
