@@ -112,7 +112,10 @@ export function durationLabel(text: string, duration: StepDuration, stepIndex: n
     const until = untilPattern.exec(after);
     if (until !== null && lead.length <= 3) name += ` ${clip(words(until[1] ?? ""), 5)}`;
   } else {
-    const earlier = sentences.slice(0, -1).findLast((sentence) => words(sentence).length > 0);
+    const earlier = sentences
+      .slice(0, -1)
+      .reverse()
+      .find((sentence) => words(sentence).length > 0);
     const where = words(afterWordsPattern.exec(after)?.[1] ?? "");
     name = [clip(clauseWords(earlier?.split(clauseSplitPattern)[0] ?? ""), 4), clip(where, 4)]
       .filter((part) => part !== "")
