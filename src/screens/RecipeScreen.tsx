@@ -33,6 +33,7 @@ import { PhotoFrame } from "./PhotoFrame.tsx";
 import { ServingPicker } from "./ServingPicker.tsx";
 import { SourceDisclosure } from "./SourceDisclosure.tsx";
 import { StarButton } from "./StarButton.tsx";
+import { StepText, stepHasTimes } from "./StepText.tsx";
 import { ToggleGroup } from "./ToggleGroup.tsx";
 import { unitOptions } from "./unitOptions.ts";
 import "../styles/recipe.css";
@@ -292,7 +293,13 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
           ))}
         </ul>
       )}
-      <ScaledLines view={liveView} ticked={ticked} onToggle={toggleTick} />
+      <ScaledLines
+        view={liveView}
+        ticked={ticked}
+        onToggle={toggleTick}
+        recipeId={recipe.id}
+        recipeName={recipe.name}
+      />
       {ticked.size > 0 && (
         <button type="button" class="clear-ticks" onClick={clearTicks}>
           Clear ticks
@@ -341,10 +348,14 @@ const ScaledLines = memo(function ScaledLines({
   view,
   ticked,
   onToggle,
+  recipeId,
+  recipeName,
 }: {
   view: LiveValue<ScaledRecipe>;
   ticked: ReadonlySet<TickKey>;
   onToggle: TickToggle;
+  recipeId: string;
+  recipeName: string;
 }) {
   const { ingredients, method } = view.current;
   return (
@@ -371,6 +382,8 @@ const ScaledLines = memo(function ScaledLines({
             index={index}
             done={ticked.has(`step-${index}`)}
             onToggle={onToggle}
+            recipeId={recipeId}
+            recipeName={recipeName}
           />
         ))}
       </ol>
@@ -391,7 +404,9 @@ const lineText = (line: ScaledLine) => line.text;
 const sameMarker = (before: ScaledLine, after: ScaledLine) =>
   needsLook(before) === needsLook(after);
 const stepText = (step: string) => step;
-const anyStep = () => true;
+// A step's times never change with the count, but its buttons sit among the words: such a step
+// is drawn again, the others take their new text in place.
+const noTimes = (before: string, after: string) => !stepHasTimes(before) && !stepHasTimes(after);
 
 const IngredientItem = memo(function IngredientItem({ view, index, done, onToggle }: ItemProps) {
   const { part: line, ref } = useLiveText(
@@ -419,17 +434,24 @@ const IngredientItem = memo(function IngredientItem({ view, index, done, onToggl
   );
 });
 
-const MethodItem = memo(function MethodItem({ view, index, done, onToggle }: ItemProps) {
+const MethodItem = memo(function MethodItem({
+  view,
+  index,
+  done,
+  onToggle,
+  recipeId,
+  recipeName,
+}: ItemProps & { recipeId: string; recipeName: string }) {
   const { part: step, ref } = useLiveText(
     view,
     (scaled) => scaled.method[index] ?? "",
     stepText,
-    anyStep,
+    noTimes,
   );
   return (
     <li>
       <TickLine tickKey={`step-${index}`} done={done} onToggle={onToggle} textRef={ref}>
-        {step}
+        <StepText text={step} stepIndex={index} recipeId={recipeId} recipeName={recipeName} />
       </TickLine>
     </li>
   );
