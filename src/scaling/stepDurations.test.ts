@@ -66,6 +66,11 @@ describe("durationLabel", () => {
       "Step 3: cook the onions in a pan",
     ],
     [
+      "the clause that acts, not the end of a list",
+      "Add the garlic, cinnamon, oregano and purée for 1 minute, then the lentils.",
+      "Step 3: add the garlic",
+    ],
+    [
       "the sentence's first clause when the time opens its own",
       "Fry the mounds a few at a time, never crowding the pan, for 4–5 minutes.",
       "Step 3: fry the mounds a few at…",

@@ -58,6 +58,10 @@ const bracketedPattern = /\([^()]*\)/g;
 // Words that only lead into a time: "for", "after", "at least", "a further"…
 const leadInPattern =
   /(?:^|\s+)(?:for|about|around|roughly|at least|after|in|within|another|a further|up to|over|every|checking|the first|the last|first|last|more)$/i;
+// The verbs a method times, so a clause that is only part of a list ("oregano and purée" in
+// "Add the garlic, cinnamon, oregano and purée for 1 minute") gives way to the one that acts.
+const methodVerbPattern =
+  /(?<![A-Za-z])(?:add|bake|beat|blanch|blend|boil|braise|bring|brown|char|chill|cook|cool|cover|dry|fry|grill|heat|knead|leave|marinate|melt|microwave|mix|poach|prove|reduce|rest|return|rise|roast|scatter|simmer|soak|soften|stand|steam|stir|toast|turn|wait|warm|whisk|wilt)(?![A-Za-z])/i;
 const openingPattern = /^(?:and|then|or|meanwhile)\s+/i;
 const untilPattern = /^[\s,]*(?:more\s+|each side\s+|on each side\s+)?[\s,]*(until\s+[^.;:,()]+)/i;
 const afterWordsPattern = /^\s*([^.;:,()]+)/;
@@ -103,7 +107,8 @@ function sentencesBefore(text: string): string[] {
 export function durationLabel(text: string, duration: StepDuration, stepIndex: number): string {
   const sentences = sentencesBefore(text.slice(0, duration.start));
   const clauses = (sentences.at(-1) ?? "").split(clauseSplitPattern);
-  let lead = clauseWords(clauses.at(-1) ?? "");
+  const acting = clauses.filter((clause) => methodVerbPattern.test(clause)).at(-1);
+  let lead = clauseWords(acting ?? clauses.at(-1) ?? "");
   if (lead.length === 0) lead = clauseWords(clauses[0] ?? "");
   const after = text.slice(duration.end);
   let name: string;

@@ -107,14 +107,12 @@ function TimerRow({ timer, at, kit }: { timer: Timer; at: number; kit: TimerKit 
   const range = rangeText(timer);
   const done = state === "done";
   return (
-    <li class={`timer-row timer-${state}`}>
-      <div class="timer-about">
-        <Link href={`/recipe/${timer.recipeId}`} class="timer-name">
-          <span class="timer-recipe">{timer.recipeName}</span>
-          <span class="timer-step">{timer.label}</span>
-        </Link>
-        {range !== undefined && <span class="timer-range">{range}</span>}
-      </div>
+    <li class="timer-row" data-state={state}>
+      <Link href={`/recipe/${timer.recipeId}`} class="timer-name">
+        <span>
+          <span class="timer-recipe">{timer.recipeName}</span> {timer.label}
+        </span>
+      </Link>
       <p class="timer-left">
         {done ? (
           <strong class="timer-done">
@@ -127,6 +125,7 @@ function TimerRow({ timer, at, kit }: { timer: Timer; at: number; kit: TimerKit 
             {state === "paused" && <span class="timer-paused">Paused</span>}
           </>
         )}
+        {range !== undefined && <span class="timer-range">{range}</span>}
       </p>
       <div class="timer-controls">
         {!done && (
