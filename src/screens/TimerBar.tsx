@@ -6,22 +6,27 @@ import { type Timer, timeLeftMs, timerState } from "../prefs/timers.ts";
 import { clockText, rangeText, type TimerKit, useTimerKit, useTimerList } from "./timers.ts";
 import { watchTimers } from "./timerWatch.ts";
 
-/** The time now, again at each whole second of the timers' count while any is running. */
-function useSecondTick(running: boolean, now: () => number): number {
+/**
+ * The time now, taken again whenever a running timer's figure turns over: each shows whole
+ * seconds rounded up, so it changes when its time left crosses a whole second.
+ */
+function useSecondTick(timers: readonly Timer[], now: () => number): number {
   const [at, setAt] = useState(now);
   useEffect(() => {
-    setAt(now());
-    if (!running) return;
-    let handle: ReturnType<typeof setTimeout>;
+    let handle: ReturnType<typeof setTimeout> | undefined;
     const next = () => {
       const time = now();
       setAt(time);
-      // On the second boundary, so every timer's figure turns over together and none skips.
-      handle = setTimeout(next, 1000 - (time % 1000) + 5);
+      let wait = Number.POSITIVE_INFINITY;
+      for (const timer of timers) {
+        if (timerState(timer, time) !== "running") continue;
+        wait = Math.min(wait, timeLeftMs(timer, time) % 1000 || 1000);
+      }
+      if (wait !== Number.POSITIVE_INFINITY) handle = setTimeout(next, wait);
     };
-    handle = setTimeout(next, 1000 - (now() % 1000) + 5);
+    next();
     return () => clearTimeout(handle);
-  }, [running, now]);
+  }, [timers, now]);
   return at;
 }
 
@@ -79,10 +84,7 @@ export function TimerBar({ now = Date.now }: TimerBarProps) {
       }),
     [kit, store, now],
   );
-  const at = useSecondTick(
-    timers.some((timer) => timerState(timer, now()) === "running"),
-    now,
-  );
+  const at = useSecondTick(timers, now);
 
   return (
     <>
