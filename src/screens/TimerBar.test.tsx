@@ -51,7 +51,7 @@ function setUp(stored: readonly Timer[] = []) {
 const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const bar = () => within(screen.getByRole("region", { name: "Timers" }));
 const row = () => bar().getAllByRole("listitem")[0] as HTMLElement;
-const liveText = (container: HTMLElement, selector: string) =>
+const liveText = (container: Element, selector: string) =>
   container.querySelector(selector)?.textContent ?? "";
 
 describe("StepText", () => {
