@@ -48,7 +48,10 @@ function setUp(stored: readonly Timer[] = []) {
   return { ...view, kit, storage };
 }
 
-const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const pass = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const bar = () => within(screen.getByRole("region", { name: "Timers" }));
 const row = () => bar().getAllByRole("listitem")[0] as HTMLElement;
 const liveText = (container: Element, selector: string) =>
