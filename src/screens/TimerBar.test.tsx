@@ -102,7 +102,7 @@ describe("TimerBar", () => {
     expect(row().textContent).toContain("Paused");
     expect(notice()).toBeUndefined();
 
-    fireEvent.click(bar().getByRole("button", { name: /^Add a minute to Step 3/ }));
+    fireEvent.click(bar().getByRole("button", { name: /^Add 1 min to Step 3/ }));
     expect(row().textContent).toContain("2:00");
     fireEvent.click(bar().getByRole("button", { name: /^Resume Step 3/ }));
     expect(notice()).toBe(Date.now() + 120_000);

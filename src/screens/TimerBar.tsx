@@ -7,11 +7,11 @@ import { clockText, rangeText, type TimerKit, useTimerKit, useTimerList } from "
 import { watchTimers } from "./timerWatch.ts";
 
 /**
- * The time now, taken again whenever a running timer's figure turns over: each shows whole
- * seconds rounded up, so it changes when its time left crosses a whole second.
+ * Draws the bar again whenever a running timer's figure turns over: each shows whole seconds
+ * rounded up, so it changes when its time left crosses a whole second.
  */
-function useSecondTick(timers: readonly Timer[], now: () => number): number {
-  const [at, setAt] = useState(now);
+function useSecondTick(timers: readonly Timer[], now: () => number): void {
+  const [, setAt] = useState(0);
   useEffect(() => {
     let handle: ReturnType<typeof setTimeout> | undefined;
     const next = () => {
@@ -27,7 +27,6 @@ function useSecondTick(timers: readonly Timer[], now: () => number): number {
     next();
     return () => clearTimeout(handle);
   }, [timers, now]);
-  return at;
 }
 
 /** Keeps the bar just above the tab bar, however tall large text makes the tabs. */
@@ -84,7 +83,9 @@ export function TimerBar({ now = Date.now }: TimerBarProps) {
       }),
     [kit, store, now],
   );
-  const at = useSecondTick(timers, now);
+  useSecondTick(timers, now);
+  // Read at each drawing, so a timer just started shows its full time at once.
+  const at = now();
 
   return (
     <>
@@ -147,7 +148,7 @@ function TimerRow({ timer, at, kit }: { timer: Timer; at: number; kit: TimerKit 
         <button
           type="button"
           class="timer-button timer-add"
-          aria-label={`Add a minute to ${timer.label}`}
+          aria-label={`Add 1 min to ${timer.label}`}
           onClick={() => {
             kit.chime.prepare();
             store.addMinute(timer.id);
