@@ -6,7 +6,7 @@ import { setPlatform } from "../platform/platform.ts";
 import { createTimerStore, type Timer, timersKey } from "../prefs/timers.ts";
 import { StepText } from "./StepText.tsx";
 import { TimerBar } from "./TimerBar.tsx";
-import { TimerKitContext, timerKit } from "./timers.ts";
+import { clockText, TimerKitContext, timerKit } from "./timers.ts";
 
 const step =
   "Add the stock. Simmer for 10–12 minutes until the lentils are soft, then rest 90 seconds.";
@@ -150,5 +150,16 @@ describe("TimerBar", () => {
     expect(row().textContent).toContain("Time's up");
     pass(5_000);
     expect(played).toBe(sounds);
+  });
+});
+
+describe("clockText", () => {
+  it.each([
+    [0, "0:00"],
+    [59_001, "1:00"],
+    [600_000, "10:00"],
+    [3_725_000, "1:02:05"],
+  ])("writes %i ms left as %s", (ms, expected) => {
+    expect(clockText(ms)).toBe(expected);
   });
 });
