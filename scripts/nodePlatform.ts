@@ -119,6 +119,11 @@ export function nodePlatform(dataDir: string, options: NodePlatformOptions = {})
         throw error;
       }
     },
+    // no one to tell under Node
+    askToNotify: () => Promise.resolve(false),
+    scheduleTimerNotice: () => Promise.resolve(),
+    cancelTimerNotice: () => Promise.resolve(),
+    showTimerNotice: () => Promise.resolve(),
   };
   return platform;
 }

@@ -1,6 +1,11 @@
 // An in-memory phone shell for tests: records every call, keeps preferences, status bar,
 // files and served root in plain maps, and lets a test press back or move the app.
-import type { ListenerHandle, Platform, StatusBarStyle } from "../src/platform/platform.ts";
+import type {
+  ListenerHandle,
+  Platform,
+  StatusBarStyle,
+  TimerNotice,
+} from "../src/platform/platform.ts";
 
 export type PlatformCall = {
   [K in keyof Platform]: [K, ...Parameters<Platform[K]>];
@@ -12,6 +17,8 @@ export interface MemoryPlatformOptions {
   failing?: Iterable<keyof Platform>;
   /** The pages installed with the app, path → base64, served while no served root is set. */
   installed?: Map<string, string>;
+  /** What the reader answers when asked for timer notices (default yes). */
+  allowsNotices?: boolean;
 }
 
 export interface MemoryPlatform extends Platform {
@@ -23,6 +30,9 @@ export interface MemoryPlatform extends Platform {
   persistedServedRoot: string | undefined;
   exited: boolean;
   readonly failing: Set<keyof Platform>;
+  /** Timer notices scheduled and not taken back, by id. */
+  readonly scheduledNotices: Map<number, TimerNotice>;
+  readonly shownNotices: TimerNotice[];
   /** Number of back-button listeners currently registered. */
   backButtonListenerCount(): number;
   pressBack(): void;
@@ -57,6 +67,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     persistedServedRoot: undefined,
     exited: false,
     failing,
+    scheduledNotices: new Map(),
+    shownNotices: [],
     backButtonListenerCount: () => backListeners.size,
     pressBack: () => {
       for (const listener of [...backListeners]) listener();
@@ -166,6 +178,19 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
               ? platform.files.get(`${root.slice(dataRoot.length + 1)}/${path}`)
               : undefined;
         return content === undefined ? undefined : bytesOf(content);
+      }),
+    askToNotify: () => call(["askToNotify"], () => options.allowsNotices ?? true),
+    scheduleTimerNotice: (notice) =>
+      call(["scheduleTimerNotice", notice], () => {
+        platform.scheduledNotices.set(notice.id, notice);
+      }),
+    cancelTimerNotice: (id) =>
+      call(["cancelTimerNotice", id], () => {
+        platform.scheduledNotices.delete(id);
+      }),
+    showTimerNotice: (notice) =>
+      call(["showTimerNotice", notice], () => {
+        platform.shownNotices.push(notice);
       }),
   };
 

@@ -14,6 +14,16 @@ export interface FileStat {
   modifiedAt: number;
 }
 
+/** A timer's end, told to the reader by the system even when the book is not in front. */
+export interface TimerNotice {
+  /** Whole number up to 2^31 − 1; a notice with the same id replaces the one before. */
+  id: number;
+  title: string;
+  body: string;
+  /** When it is due, in epoch ms. */
+  at: number;
+}
+
 export interface Platform {
   /** True only inside the phone shell. */
   isNativeShell(): boolean;
@@ -65,4 +75,17 @@ export interface Platform {
    * undefined when it has none there. Path relative to the served root.
    */
   readServedFile(path: string): Promise<Uint8Array | undefined>;
+
+  // Timer notices
+  /**
+   * Asks the reader, once, whether the book may show timer notices; never asks again after a
+   * refusal. Resolves true when notices may be shown.
+   */
+  askToNotify(): Promise<boolean>;
+  /** Has the system show the notice at its time, the app in the background or not. */
+  scheduleTimerNotice(notice: TimerNotice): Promise<void>;
+  /** Takes back a scheduled notice; nothing happens for one not scheduled. */
+  cancelTimerNotice(id: number): Promise<void>;
+  /** Shows the notice now, where the system could not be asked to hold it. */
+  showTimerNotice(notice: TimerNotice): Promise<void>;
 }

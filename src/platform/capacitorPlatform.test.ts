@@ -116,6 +116,35 @@ vi.mock("@capacitor/core", () => ({
   },
 }));
 
+// The notifications plugin as the phone keeps it: a permission that changes only when asked,
+// whether exact alarms are allowed, and the notices pending by id.
+const notices = vi.hoisted(() => ({
+  display: "prompt" as string,
+  answer: "granted" as string,
+  exact: "denied" as string,
+  asked: 0,
+  pending: new Map<number, Record<string, unknown>>(),
+}));
+
+vi.mock("@capacitor/local-notifications", () => ({
+  LocalNotifications: {
+    checkPermissions: async () => ({ display: notices.display }),
+    requestPermissions: async () => {
+      notices.asked += 1;
+      notices.display = notices.answer;
+      return { display: notices.display };
+    },
+    checkExactNotificationSetting: async () => ({ exact_alarm: notices.exact }),
+    schedule: async ({ notifications }: { notifications: Record<string, unknown>[] }) => {
+      for (const notice of notifications) notices.pending.set(notice.id as number, notice);
+      return { notifications: notifications.map(({ id }) => ({ id })) };
+    },
+    cancel: async ({ notifications }: { notifications: { id: number }[] }) => {
+      for (const { id } of notifications) notices.pending.delete(id);
+    },
+  },
+}));
+
 const { capacitorPlatform } = await import("./capacitorPlatform.ts");
 const { runContentUpdate } = await import("../delivery/contentUpdater.ts");
 
@@ -202,5 +231,42 @@ describe("capacitorPlatform", () => {
   ])("reads a served root of %j as %j", async (path, expected) => {
     phone.servedRoot = path;
     expect(await capacitorPlatform.getServedRoot()).toBe(expected);
+  });
+
+  describe("timer notices", () => {
+    it.each([
+      ["asks once while the question is unasked", "prompt", "granted", true, 1],
+      ["takes a refusal as the answer", "prompt", "denied", false, 1],
+      ["never asks again after a refusal", "denied", "granted", false, 0],
+      ["asks nothing once allowed", "granted", "granted", true, 0],
+    ])("%s", async (_name, display, answer, allowed, asks) => {
+      Object.assign(notices, { display, answer, asked: 0 });
+      expect(await capacitorPlatform.askToNotify()).toBe(allowed);
+      expect(await capacitorPlatform.askToNotify()).toBe(allowed);
+      expect(notices.asked).toBe(asks);
+    });
+
+    it("schedules a notice for its time, replaces it by id and takes it back", async () => {
+      const notice = { id: 7, title: "Lentil ragù", body: "Step 3: simmer", at: 1_700_000_000_000 };
+      await capacitorPlatform.scheduleTimerNotice(notice);
+      await capacitorPlatform.scheduleTimerNotice({ ...notice, at: notice.at + 60_000 });
+      expect([...notices.pending.values()]).toEqual([
+        {
+          id: 7,
+          title: "Lentil ragù",
+          body: "Step 3: simmer",
+          schedule: { at: new Date(notice.at + 60_000), allowWhileIdle: true },
+          // without the exact-alarm setting the plugin would open the system settings
+          isExactNotification: false,
+          foreground: true,
+        },
+      ]);
+      notices.exact = "granted";
+      await capacitorPlatform.scheduleTimerNotice({ ...notice, id: 8 });
+      expect(notices.pending.get(8)?.isExactNotification).toBe(true);
+      await capacitorPlatform.cancelTimerNotice(7);
+      await capacitorPlatform.cancelTimerNotice(8);
+      expect(notices.pending.size).toBe(0);
+    });
   });
 });

@@ -10,6 +10,7 @@ const app = () => import("@capacitor/app");
 const preferences = () => import("@capacitor/preferences");
 const statusBar = () => import("@capacitor/status-bar");
 const filesystem = () => import("@capacitor/filesystem");
+const localNotifications = () => import("@capacitor/local-notifications");
 
 async function dataDirectory() {
   const { Filesystem, Directory } = await filesystem();
@@ -129,5 +130,41 @@ export const capacitorPlatform: Platform = {
       return undefined;
     }
     return new Uint8Array(await response.arrayBuffer());
+  },
+
+  async askToNotify() {
+    const { LocalNotifications } = await localNotifications();
+    const { display } = await LocalNotifications.checkPermissions();
+    if (display === "granted") return true;
+    // "denied" is the reader's answer; only a question not yet put is asked.
+    if (display !== "prompt" && display !== "prompt-with-rationale") return false;
+    return (await LocalNotifications.requestPermissions()).display === "granted";
+  },
+  async scheduleTimerNotice({ id, title, body, at }) {
+    const { LocalNotifications } = await localNotifications();
+    // Exact only where the reader has allowed exact alarms: otherwise the plugin would open the
+    // system's settings at every timer.
+    const { exact_alarm } = await LocalNotifications.checkExactNotificationSetting().catch(() => ({
+      exact_alarm: "denied" as const,
+    }));
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id,
+          title,
+          body,
+          schedule: { at: new Date(at), allowWhileIdle: true },
+          isExactNotification: exact_alarm === "granted",
+          foreground: true,
+        },
+      ],
+    });
+  },
+  async cancelTimerNotice(id) {
+    const { LocalNotifications } = await localNotifications();
+    await LocalNotifications.cancel({ notifications: [{ id }] });
+  },
+  async showTimerNotice() {
+    // The notice was scheduled for this moment and the system shows it.
   },
 };

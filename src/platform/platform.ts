@@ -2,7 +2,15 @@
 import type { ListenerHandle, Platform } from "./bridge.ts";
 import { pageWakeLock } from "./pageWakeLock.ts";
 
-export type { FileStat, ListenerHandle, Platform, StatusBarStyle } from "./bridge.ts";
+import { webNotices } from "./webNotices.ts";
+
+export type {
+  FileStat,
+  ListenerHandle,
+  Platform,
+  StatusBarStyle,
+  TimerNotice,
+} from "./bridge.ts";
 
 export class FacilityMissingError extends Error {
   constructor(facility: string) {
@@ -42,6 +50,7 @@ const resolved = Promise.resolve();
 const noHandle: ListenerHandle = { remove: () => resolved };
 
 const browserWakeLock = pageWakeLock();
+const browserNotices = webNotices();
 
 /** A plain browser: no shell facilities; calls that only propagate are dropped. */
 export const browserPlatform: Platform = {
@@ -68,6 +77,11 @@ export const browserPlatform: Platform = {
   persistServedRoot: () => Promise.reject(new FacilityMissingError("The served root")),
   serveInstalledPages: () => Promise.reject(new FacilityMissingError("The served root")),
   readServedFile: () => Promise.resolve(undefined),
+  // A page cannot have a notice held for later: it shows its own when a timer ends.
+  askToNotify: () => browserNotices.ask(),
+  scheduleTimerNotice: () => resolved,
+  cancelTimerNotice: () => resolved,
+  showTimerNotice: (notice) => browserNotices.show(notice),
 };
 
 // The Capacitor module is fetched only when the shell is detected, so a browser never loads it.
@@ -101,5 +115,9 @@ function capacitorPlatformLazy(): Platform {
     persistServedRoot: () => load().then((p) => p.persistServedRoot()),
     serveInstalledPages: () => load().then((p) => p.serveInstalledPages()),
     readServedFile: (path) => load().then((p) => p.readServedFile(path)),
+    askToNotify: () => load().then((p) => p.askToNotify()),
+    scheduleTimerNotice: (notice) => load().then((p) => p.scheduleTimerNotice(notice)),
+    cancelTimerNotice: (id) => load().then((p) => p.cancelTimerNotice(id)),
+    showTimerNotice: (notice) => load().then((p) => p.showTimerNotice(notice)),
   };
 }

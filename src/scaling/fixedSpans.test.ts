@@ -22,6 +22,13 @@ describe("protectFixedSpans", () => {
     ],
     ["minute ranges with glyphs", "for 1–1½ minutes", ["1–1½ minutes"]],
     ["hours", "chill 2-3 hours or 1 hour", ["2-3 hours", "1 hour"]],
+    // Lifted whole, so the first figure is never read as an amount to scale.
+    [
+      "a range written with to, and hours with their minutes",
+      "simmer 20 to 25 minutes, then 1 hour 15 minutes",
+      ["20 to 25 minutes", "1 hour 15 minutes"],
+    ],
+    ["a decimal time whole", "leave 1.5 hours", ["1.5 hours"]],
     ["microwave power, capital W only", "Cook at 800W, not 800w", ["800W"]],
     ["minimum volume", "a jug of at least 500ml", ["at least 500ml"]],
     [

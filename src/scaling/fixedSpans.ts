@@ -5,6 +5,7 @@ import {
   countOrRangeSource,
   numberSource,
   wordEndSource,
+  wordStartSource,
 } from "../text/asciiPattern.ts";
 import { fractionGlyphChars } from "./format.ts";
 
@@ -21,8 +22,24 @@ export interface ProtectedText {
 }
 
 const glyphClassSource = `[${fractionGlyphChars}]`;
-const timeAmountSource = `\\d+${glyphClassSource}?`;
-const timeRangeSource = `${timeAmountSource}(?:[\\u2013-]${timeAmountSource})?`;
+const timeAmountSource = `(?:\\d+(?:\\.\\d+)?${glyphClassSource}?|${glyphClassSource})`;
+const timeRangeJoinSource = "(?:\\s*[\\u2013-]\\s*|\\s+to\\s+)";
+const minuteWordSource = "(?:minutes?|mins?)";
+// A hyphen or space may stand between the amount and its unit: "30-second bursts".
+const unitGapSource = "\\s*-?\\s*";
+
+/**
+ * A length of time as a method writes it: "20 minutes", "10–12 min", "20 to 25 minutes",
+ * "2½ hours", "1 hour 15 minutes", "90 seconds", "a 30-second burst". Groups: the amount, the
+ * range's upper amount, then the unit (hours, with the minutes after them; minutes; seconds).
+ * Shared by the scaler, which holds every time as written, and the method's timers, so a time
+ * a cook can start is always one the scaler left alone.
+ */
+export const timeSpanSource =
+  `${wordStartSource}(${timeAmountSource})(?:${timeRangeJoinSource}(${timeAmountSource}))?` +
+  `${unitGapSource}(?:(hours?|hrs?)${wordEndSource}` +
+  `(?:\\s+(?:and\\s+)?(${timeAmountSource})${unitGapSource}${minuteWordSource}${wordEndSource})?` +
+  `|(${minuteWordSource})${wordEndSource}|(seconds?|secs?)${wordEndSource})`;
 
 function fixedSpan(holds: string, source: string, exactCase = false): FixedSpanPattern {
   return { holds, pattern: asciiPattern(source, exactCase ? "g" : "gi") };
@@ -35,10 +52,7 @@ function fixedSpan(holds: string, source: string, exactCase = false): FixedSpanP
  */
 export const fixedSpanPatterns: readonly FixedSpanPattern[] = [
   fixedSpan("oven temperature", `${numberSource}\\s*\\u00b0\\s*C(?:\\s*(?:conventional|fan))?`),
-  fixedSpan("seconds", `${timeRangeSource}\\s*-?\\s*seconds?${wordEndSource}`),
-  fixedSpan("hyphenated seconds", `${countOrRangeSource}-seconds?${wordEndSource}`),
-  fixedSpan("minutes", `${timeRangeSource}\\s*(?:minutes|minute|mins|min)${wordEndSource}`),
-  fixedSpan("hours", `${timeRangeSource}\\s*hours?${wordEndSource}`),
+  fixedSpan("time", timeSpanSource),
   fixedSpan("microwave power", `${numberSource}\\s*W${wordEndSource}`, true),
   fixedSpan("minimum volume", `at least\\s+${numberSource}\\s*ml${wordEndSource}`),
   fixedSpan("mould size", `${numberSource}\\s*ml\\s+(?:pudding\\s+)?moulds${wordEndSource}`),

@@ -6,6 +6,7 @@ import { loadCatalogue } from "../catalogue/index.ts";
 import { getPlatform } from "../platform/platform.ts";
 import { useBackButton } from "./backButton.ts";
 import { useDocumentTitle } from "./documentTitle.ts";
+import { TimerBar } from "./TimerBar.tsx";
 
 const tabs = [
   { label: "Library", href: "/", Icon: Library },
@@ -53,6 +54,7 @@ export function AppShell({ children }: { children?: ComponentChildren }) {
       <main id="content" tabIndex={-1}>
         {children}
       </main>
+      <TimerBar />
       <nav class="tab-bar" aria-label="Primary">
         {tabs.map(({ label, href, Icon }) => (
           <Link

@@ -36,6 +36,7 @@ import { PhotoFrame } from "./PhotoFrame.tsx";
 import { ServingPicker } from "./ServingPicker.tsx";
 import { SourceDisclosure } from "./SourceDisclosure.tsx";
 import { StarButton } from "./StarButton.tsx";
+import { StepText, stepHasTimes } from "./StepText.tsx";
 import {
   NeedsLookMarker,
   needsLook,
@@ -403,6 +404,8 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
         ticked={ticked}
         onToggle={toggleTick}
         afterIngredients={shoppingButton}
+        recipeId={recipe.id}
+        recipeName={recipe.name}
       />
       {ticked.size > 0 && (
         <button type="button" class="clear-ticks" onClick={clearTicks}>
@@ -446,12 +449,16 @@ const ScaledLines = memo(function ScaledLines({
   ticked,
   onToggle,
   afterIngredients,
+  recipeId,
+  recipeName,
 }: {
   view: LiveValue<ScaledRecipe>;
   ticked: ReadonlySet<TickKey>;
   onToggle: TickToggle;
   /** Drawn between the two lists; never changes while the recipe is open. */
   afterIngredients?: ComponentChildren;
+  recipeId: string;
+  recipeName: string;
 }) {
   const { ingredients, method } = view.current;
   return (
@@ -479,6 +486,8 @@ const ScaledLines = memo(function ScaledLines({
             index={index}
             done={ticked.has(`step-${index}`)}
             onToggle={onToggle}
+            recipeId={recipeId}
+            recipeName={recipeName}
           />
         ))}
       </ol>
@@ -498,7 +507,9 @@ const lineText = (line: ScaledLine) => line.text;
 const sameMarker = (before: ScaledLine, after: ScaledLine) =>
   needsLook(before) === needsLook(after);
 const stepText = (step: string) => step;
-const anyStep = () => true;
+// A step's times never change with the count, but its buttons sit among the words: such a step
+// is drawn again, the others take their new text in place.
+const noTimes = (before: string, after: string) => !stepHasTimes(before) && !stepHasTimes(after);
 
 const IngredientItem = memo(function IngredientItem({ view, index, done, onToggle }: ItemProps) {
   const { part: line, ref } = useLiveText(
@@ -518,17 +529,24 @@ const IngredientItem = memo(function IngredientItem({ view, index, done, onToggl
   );
 });
 
-const MethodItem = memo(function MethodItem({ view, index, done, onToggle }: ItemProps) {
+const MethodItem = memo(function MethodItem({
+  view,
+  index,
+  done,
+  onToggle,
+  recipeId,
+  recipeName,
+}: ItemProps & { recipeId: string; recipeName: string }) {
   const { part: step, ref } = useLiveText(
     view,
     (scaled) => scaled.method[index] ?? "",
     stepText,
-    anyStep,
+    noTimes,
   );
   return (
     <li>
       <TickLine tickKey={`step-${index}`} done={done} onToggle={onToggle} textRef={ref}>
-        {step}
+        <StepText text={step} stepIndex={index} recipeId={recipeId} recipeName={recipeName} />
       </TickLine>
     </li>
   );
