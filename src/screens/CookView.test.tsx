@@ -116,6 +116,21 @@ describe("the cook view", () => {
     );
   });
 
+  it("starts a timer from the step's own words, shown in the bar while the step stays on screen", async () => {
+    openAtEightInImperial();
+    fireEvent.click(screen.getByRole("button", { name: "Next step" }));
+    const view = cookView() as HTMLElement;
+    await act(async () => {
+      fireEvent.click(within(view).getByRole("button", { name: "5 minutes" }));
+    });
+    const bar = screen.getByRole("region", { name: "Timers" });
+    expect(bar.textContent).toContain("Step 2");
+    expect(stepHeading().textContent).toBe("Step 2 of 4");
+    await act(async () => {
+      fireEvent.click(within(bar).getByRole("button", { name: /^Cancel / }));
+    });
+  });
+
   it.each([
     ["the kept step", 2, "Step 3 of 4"],
     ["the last step for one past the end", 99, "Step 4 of 4"],

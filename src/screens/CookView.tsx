@@ -6,6 +6,7 @@ import type { Recipe } from "../catalogue/index.ts";
 import type { ScaledRecipe } from "../scaling/scaleRecipe.ts";
 import { useViewTitle } from "./documentTitle.ts";
 import { KeepScreenOnSwitch } from "./KeepScreenOnSwitch.tsx";
+import { StepText } from "./StepText.tsx";
 import {
   NeedsLookMarker,
   needsLook,
@@ -132,7 +133,14 @@ export function CookView({
           <h2 class="cook-step-count" tabIndex={-1} ref={heading}>
             {stepCountText(step, total)}
           </h2>
-          <p class="cook-step-text">{view.method[step]}</p>
+          <p class="cook-step-text">
+            <StepText
+              text={view.method[step] ?? ""}
+              stepIndex={step}
+              recipeId={recipe.id}
+              recipeName={recipe.name}
+            />
+          </p>
         </div>
         <div class="cook-step-done">
           <TickLine tickKey={stepKey} done={ticked.has(stepKey)} onToggle={onToggle}>
