@@ -43,6 +43,25 @@ function useTabBarOffset(): void {
   }, []);
 }
 
+/** Tells the page how tall the bar is, so what sticks to the screen's foot sits above it. */
+function useBarHeight(bar: { current: HTMLElement | null }, shown: boolean): void {
+  useLayoutEffect(() => {
+    const shell = document.querySelector<HTMLElement>(".app-shell");
+    const node = bar.current;
+    if (!shell) return;
+    const clear = () => shell.style.setProperty("--timer-bar-height", "0px");
+    if (!shown || !node || typeof ResizeObserver !== "function") return clear();
+    const measure = () => shell.style.setProperty("--timer-bar-height", `${node.offsetHeight}px`);
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(node);
+    measure();
+    return () => {
+      watcher.disconnect();
+      clear();
+    };
+  }, [bar, shown]);
+}
+
 function useAnnouncements(kit: TimerKit) {
   const polite = useRef<HTMLParagraphElement>(null);
   const alert = useRef<HTMLParagraphElement>(null);
@@ -72,6 +91,8 @@ export function TimerBar({ now = Date.now }: TimerBarProps) {
   const timers = useTimerList(store);
   const { polite, alert } = useAnnouncements(kit);
   useTabBarOffset();
+  const bar = useRef<HTMLElement>(null);
+  useBarHeight(bar, timers.length > 0);
   useEffect(
     () =>
       watchTimers({
@@ -92,7 +113,7 @@ export function TimerBar({ now = Date.now }: TimerBarProps) {
       <p class="visually-hidden" aria-live="polite" aria-atomic="true" ref={polite} />
       <p class="visually-hidden" role="alert" ref={alert} />
       {timers.length > 0 && (
-        <section class="timer-bar" aria-label="Timers">
+        <section class="timer-bar" aria-label="Timers" ref={bar}>
           <ul class="timer-list">
             {timers.map((timer) => (
               <TimerRow key={timer.id} timer={timer} at={at} kit={kit} />
