@@ -1,7 +1,7 @@
 // One step at a time in large type, with the lines that step uses, for a cook whose hands are
 // busy: buttons, a swipe or the arrow keys move between steps.
 import { ArrowLeft, ChevronLeft, ChevronRight } from "lucide-preact";
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Recipe } from "../catalogue/index.ts";
 import type { ScaledRecipe } from "../scaling/scaleRecipe.ts";
 import { useViewTitle } from "./documentTitle.ts";
@@ -76,10 +76,11 @@ export function CookView({
     window.scrollTo({ top: 0, left: 0, behavior: "instant" });
   }, [step]);
 
-  // Read through a ref, so the listener is added once and always sees the current step.
+  // Read through a ref, so the listener is added once and always sees the current step; added
+  // as the view is drawn, so a key pressed the moment it shows is not lost.
   const keys = useRef({ move, onClose });
   keys.current = { move, onClose };
-  useEffect(() => {
+  useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") {
         keys.current.onClose();

@@ -205,10 +205,9 @@ describe("RecipeScreen elements", () => {
       "div.energy",
       "p.recipe-yield",
       "ul.recipe-notes",
-      "button.open-cook-view",
       "h2.ingredients-heading",
       "ul.ingredients",
-      "div.add-to-shopping",
+      "div.recipe-actions",
       "h2.method-heading",
       "ol.method",
     ]);

@@ -323,11 +323,15 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   useCookingLayout(part, cookStep !== null);
   const uses = useMemo(() => stepIngredients(recipe.ingredients, recipe.method), [recipe]);
   // The cook view has its own entry, so Back (and the phone's back button) closes it.
-  const openCookView = () => {
+  // Read when pressed, so the button beside the lists can be drawn once.
+  const shown = useRef({ servings, ticked });
+  shown.current = { servings, ticked };
+  const openCookView = useCallback(() => {
+    const { servings, ticked } = shown.current;
     const place = { id: recipe.id, servings, ticked: [...ticked], cookStep: 0, cookEntry: true };
     cookEntry.current = pushEntryState(placeStateKey, place);
     setCookStep(0);
-  };
+  }, [recipe.id]);
   const closeCookView = () => {
     if (cookEntry.current) history.back();
     else setCookStep(null);
@@ -341,7 +345,16 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
   const [liveView] = useState(() => liveValue(view));
   useLayoutEffect(() => liveView.set(view), [liveView, view]);
   // Made once and following the view itself, so a press does not draw the lists again.
-  const [shoppingButton] = useState(() => <AddToShoppingList id={recipe.id} view={liveView} />);
+  // Between the two lists: the way into the cook view, and onto the shopping list.
+  const [recipeActions] = useState(() => (
+    <div class="recipe-actions">
+      <button type="button" class="open-cook-view" onClick={openCookView}>
+        <CookingPot size={20} aria-hidden="true" />
+        Cook step by step
+      </button>
+      <AddToShoppingList id={recipe.id} view={liveView} />
+    </div>
+  ));
   const estimate = useMemo(
     () => estimateCalories(recipe.energy, recipe.standard_servings),
     [recipe],
@@ -395,15 +408,11 @@ function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) {
           ))}
         </ul>
       )}
-      <button type="button" class="open-cook-view" onClick={openCookView}>
-        <CookingPot size={20} aria-hidden="true" />
-        Cook step by step
-      </button>
       <ScaledLines
         view={liveView}
         ticked={ticked}
         onToggle={toggleTick}
-        afterIngredients={shoppingButton}
+        afterIngredients={recipeActions}
         recipeId={recipe.id}
         recipeName={recipe.name}
       />
