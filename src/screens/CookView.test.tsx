@@ -90,7 +90,7 @@ describe("the cook view", () => {
     expect((history.state as Record<string, unknown>).hearthleafDepth).toBe(1);
     const view = cookView() as HTMLElement;
     fireEvent.click(within(view).getByRole("checkbox", { name: "Step done" }));
-    fireEvent.click(within(view).getByRole("checkbox", { name: eight.ingredients[0]?.text }));
+    fireEvent.click(within(view).getByRole("checkbox", { name: eight.ingredients[0]?.text ?? "" }));
     fireEvent.click(screen.getByRole("button", { name: "Next step" }));
     await waitFor(() => expect(place()).toMatchObject({ cookStep: 1 }));
 
