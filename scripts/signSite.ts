@@ -10,6 +10,7 @@ import {
   signingText,
   verifyManifest,
 } from "../src/delivery/assetManifest.ts";
+import { refusalOfBuild } from "../src/delivery/buildChecks.ts";
 import { ed25519PublicKey, ed25519Sign } from "../src/delivery/ed25519.ts";
 import { toBase64 } from "./signingKey.ts";
 import { siteFiles } from "./siteFiles.ts";
@@ -33,6 +34,31 @@ function manifestFile(dir: string, path: string): ManifestFile {
   return { path, sha256: sha256Hex(bytes), bytes: bytes.length };
 }
 
+const readable = (dir: string, path: string) => {
+  try {
+    return readFileSync(join(dir, path));
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Why the phone would refuse to serve this folder as signed for `buildId`, or undefined: the
+ * same check it makes before the swap (a readable start page that loads only files of the
+ * build, and a version.json naming this build and shell), so a refused build is never published.
+ */
+export function publishingRefusal(dir: string, buildId: number): string | undefined {
+  const paths = siteFiles(dir).filter((path) => path !== manifestName);
+  const listed = paths.map((path) => ({ path, sha256: "", bytes: 0 }));
+  const files = new Map<string, Uint8Array>();
+  for (const path of ["index.html", "version.json"]) {
+    const bytes = paths.includes(path) ? readable(dir, path) : undefined;
+    if (bytes !== undefined) files.set(path, bytes);
+  }
+  const header = { buildId, version: "", contentRevision: "", releaseLabel: "", signature: "" };
+  return refusalOfBuild({ ...header, files: listed }, files);
+}
+
 /** Writes `dir`/asset-manifest.json over every other file of `dir`, signed with `seed`. */
 export function signSite(
   dir: string,
@@ -40,10 +66,11 @@ export function signSite(
   seed: Uint8Array,
   left?: string[],
 ): AssetManifest {
+  const refusal = publishingRefusal(dir, header.buildId);
+  if (refusal !== undefined) throw new Error(`The phone would refuse ${dir}: ${refusal}`);
   const files = siteFiles(dir, left)
     .filter((path) => path !== manifestName)
     .map((path) => manifestFile(dir, path));
-  if (files.length === 0) throw new Error(`Nothing to sign in ${dir}.`);
   const { buildId, version, contentRevision, releaseLabel } = header;
   const unsigned = { buildId, version, contentRevision, releaseLabel, files };
   const text = signingText(unsigned);
