@@ -471,11 +471,13 @@ describe("a newly published build", () => {
     await site.publish(firstBuild);
     const { context, page } = await firstVisit();
     const firstName = cacheNameOf(firstBuild);
-    // the newer build's page loads other code: it must not become the older build's page
-    expect(digestsOf(secondBuild).get("/index.html")).not.toBe(
-      digestsOf(firstBuild).get("/index.html"),
-    );
-    await site.publish(secondBuild);
+    // a newer build whose page differs too: it must never become the older build's page
+    const newer = join(scratch, "newer-page");
+    cpSync(secondBuild, newer, { recursive: true });
+    for (const path of ["index.html", "404.html"]) {
+      writeFileSync(join(newer, path), `${readFileSync(join(newer, path), "utf8")}<!-- newer -->`);
+    }
+    await site.publish(newer);
     site.answer("/version.json", 500);
     expect(await updateOutcome(page)).toBe("redundant");
 
