@@ -5,7 +5,7 @@
 /** The cache that holds the records. */
 export const attemptsCache = "marrow-install-attempts";
 
-type RecordCaches = Pick<CacheStorage, "has" | "open">;
+type RecordCaches = Pick<CacheStorage, "has" | "open" | "delete">;
 
 const ignore = () => {};
 
@@ -28,10 +28,13 @@ export async function writeAttempt(caches: RecordCaches, key: string, value: unk
     .catch(ignore);
 }
 
+/** Takes the record back; the cache goes with the last one, leaving the site as it was. */
 export async function forgetAttempt(caches: RecordCaches, key: string) {
   try {
     if (!(await caches.has(attemptsCache))) return;
-    await (await caches.open(attemptsCache)).delete(key);
+    const records = await caches.open(attemptsCache);
+    await records.delete(key);
+    if ((await records.keys()).length === 0) await caches.delete(attemptsCache);
   } catch {
     // nothing to take back
   }

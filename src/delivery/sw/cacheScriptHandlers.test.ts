@@ -334,7 +334,8 @@ describe("install under a storage quota", () => {
 
   /** An install whose stores run out of room although the estimate said they fit. */
   async function refusedInstall() {
-    network.roomForEntries = 2;
+    // room for the two small notes the install writes first and one file of the build
+    network.roomForEntries = 3;
     await expect(lifecycle("install")).rejects.toThrow("Quota");
     network.roomForEntries = Number.POSITIVE_INFINITY;
     expect(caches.paths(name)).toEqual([]);
@@ -536,6 +537,21 @@ describe("an install that failed", () => {
       await failingInstall();
       expect(downloads(), `after ${wait} minutes`).toBe(3);
     }
+  });
+
+  it("counts a try the browser cut short, which never got to note its failure", async () => {
+    // one file that never arrives: the browser stops the script part way through
+    network.files.set("/catalog.json", () => new Promise<never>(() => {}) as unknown as Response);
+    void lifecycle("install");
+    await expect.poll(() => network.paths).toContain("/catalog.json");
+    network.files.set("/catalog.json", text("[]"));
+    handlers = handlersFor(name, precache);
+    network.requests.length = 0;
+    await expect(lifecycle("install")).rejects.toThrow("waiting");
+    expect(downloads()).toBe(0);
+    now += minute;
+    await lifecycle("install");
+    expect(await caches.bodies(name)).toEqual(site);
   });
 
   it("is tried again at once once a build with another file list is published, and forgotten once it installs", async () => {

@@ -1,7 +1,7 @@
 // The install, activate and fetch steps of the offline cache script, over whatever scope runs
 // them (the browser's background script, or fakes in tests).
 import { attemptsCache } from "./attemptRecords.ts";
-import { forgetInstallFailures, noteInstallFailure, waitOutFailures } from "./installBackoff.ts";
+import { forgetInstallFailures, noteTry, waitOutFailures } from "./installBackoff.ts";
 import { requestRoute } from "./requestRoute.ts";
 import { storablePage, storableResponse } from "./storableResponse.ts";
 import {
@@ -208,13 +208,12 @@ export function cacheScriptHandlers(
     if (refusal !== undefined && stillRefused(refusal, space, clock())) {
       throw new StorageRefused(`${cacheName} did not fit in storage; waiting to try again`);
     }
+    const takeBack = await noteTry(caches, cacheName, build, clock());
     try {
       await fill(space, refusal);
     } catch (error) {
       // running out of room has its own wait, measured by the room made
-      if (!(error instanceof StorageRefused) && !isQuotaError(error)) {
-        await noteInstallFailure(caches, cacheName, build, clock());
-      }
+      if (error instanceof StorageRefused || isQuotaError(error)) await takeBack();
       throw error;
     }
     await forgetInstallFailures(caches, cacheName);

@@ -1,6 +1,7 @@
 // After an install fails (a file missing, answered wrong or not matching its digest, the network
-// gone), the same build is not downloaded again at every page load: each failure makes the wait
-// before the next try longer, in the same steps as the phone's updater.
+// gone, the browser stopping it part way), the same build is not downloaded again at every page
+// load: each failure makes the wait before the next try longer, in the same steps as the phone's
+// updater.
 import { forgetAttempt, readAttempt, writeAttempt } from "./attemptRecords.ts";
 
 const minute = 60_000;
@@ -53,17 +54,27 @@ export async function waitOutFailures(
   }
 }
 
-/** Notes one more failure of this build; another build starts again from the first wait. */
-export async function noteInstallFailure(
+/**
+ * Notes this try as one more failure of this build before it downloads anything (another build
+ * starts again from the first wait), so a try the browser cuts short, which never gets to say
+ * so, still counts. Gives what takes the note back: the try ended in a way with a wait of its
+ * own, or well.
+ */
+export async function noteTry(
   caches: CacheStorage,
   cacheName: string,
   build: string,
   now: number,
-): Promise<void> {
-  const failures = ((await failuresOf(caches, cacheName, build, now))?.failures ?? 0) + 1;
+): Promise<() => Promise<void>> {
+  const earlier = await failuresOf(caches, cacheName, build, now);
+  const failures = (earlier?.failures ?? 0) + 1;
   const wait = installBackoffSteps[Math.min(failures, installBackoffSteps.length) - 1];
   const record: Failures = { build, failures, retryAt: now + (wait ?? longestWait) };
   await writeAttempt(caches, keyOf(cacheName), record);
+  return () =>
+    earlier === undefined
+      ? forgetAttempt(caches, keyOf(cacheName))
+      : writeAttempt(caches, keyOf(cacheName), earlier);
 }
 
 export const forgetInstallFailures = (caches: CacheStorage, cacheName: string) =>
