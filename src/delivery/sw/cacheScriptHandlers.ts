@@ -1,26 +1,13 @@
 // The install, activate and fetch steps of the offline cache script, over whatever scope runs
 // them (the browser's background script, or fakes in tests).
-import { attemptsCache } from "./attemptRecords.ts";
+import { sha256Of, sha256OfText } from "./digest.ts";
+import { fillCache, isQuotaError, type PrecacheEntry } from "./fillCache.ts";
 import { forgetInstallFailures, noteTry, waitOutFailures } from "./installBackoff.ts";
 import { requestRoute } from "./requestRoute.ts";
 import { storablePage, storableResponse } from "./storableResponse.ts";
-import {
-  estimateSpace,
-  forgetRefusal,
-  noteRefusal,
-  type Refusal,
-  refusalOf,
-  type Space,
-  StorageRefused,
-  stillRefused,
-} from "./storageRoom.ts";
+import { estimateSpace, refusalOf, StorageRefused, stillRefused } from "./storageRoom.ts";
 
-/** One file of the build: its address from the site root, and its SHA-256 and size. */
-export interface PrecacheEntry {
-  readonly url: string;
-  readonly sha256: string;
-  readonly size: number;
-}
+export type { PrecacheEntry } from "./fillCache.ts";
 
 export interface CacheScriptSettings {
   /** "marrow-{contentRevision}-{releaseLabel}" of this build. */
@@ -58,21 +45,9 @@ export const pageKey = "/index.html";
 /** The page is published twice: as the start page, and as the host's answer to a lost address. */
 const pageAddresses = new Set([pageKey, "/404.html"]);
 
-const hex = (digest: ArrayBuffer) =>
-  Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
-
-async function sha256Of(response: Response): Promise<string> {
-  return hex(await crypto.subtle.digest("SHA-256", await response.clone().arrayBuffer()));
-}
-
 /** This build as a whole: its cache name and every file with its digest. */
-async function buildDigest({ cacheName, precache }: CacheScriptSettings): Promise<string> {
-  const text = new TextEncoder().encode(JSON.stringify([cacheName, precache]));
-  return hex(await crypto.subtle.digest("SHA-256", text));
-}
-
-const isQuotaError = (error: unknown) =>
-  error instanceof DOMException && error.name === "QuotaExceededError";
+const buildDigest = ({ cacheName, precache }: CacheScriptSettings) =>
+  sha256OfText(JSON.stringify([cacheName, precache]));
 
 const ignore = () => {};
 
@@ -126,79 +101,6 @@ export function cacheScriptHandlers(
     event.waitUntil(work);
   };
 
-  /** A stored copy of the file with the right digest, and the cache it is in. */
-  const storedCopy = async (entry: PrecacheEntry, sources: readonly Cache[]) => {
-    for (const source of sources) {
-      const stored = await source.match(href(entry.url));
-      if (stored === undefined || !storableResponse(stored)) continue;
-      if ((await sha256Of(stored)) === entry.sha256) return { response: stored, source };
-    }
-    return undefined;
-  };
-
-  const download = async (entry: PrecacheEntry) => {
-    // Past the HTTP cache, so a file of an earlier build never lands in this build's cache.
-    const response = await scope.fetch(new Request(href(entry.url), { cache: "reload" }));
-    if (!storableResponse(response)) throw new Error(`${entry.url} answered ${response.status}`);
-    if ((await sha256Of(response)) !== entry.sha256) {
-      throw new Error(`${entry.url} does not match the digest of this build`);
-    }
-    return response;
-  };
-
-  /** Puts every file of the build into its cache, copying what a cache holds already. */
-  const fill = async (space: Space, refusal: Refusal | undefined) => {
-    // What an earlier cache already holds with the right digest is copied, this build's own
-    // cache first (a build of the same name may have filled it); only the rest is downloaded.
-    const names = (await caches.keys()).filter((name) => name !== attemptsCache);
-    const existed = names.includes(cacheName);
-    const ordered = existed ? [cacheName, ...names.filter((name) => name !== cacheName)] : names;
-    const sources = await Promise.all(ordered.map((name) => caches.open(name)));
-    const own = existed ? sources[0] : undefined;
-    const copies = await Promise.all(precache.map((entry) => storedCopy(entry, sources)));
-    const toWrite = precache.filter(
-      (_, at) => copies[at] === undefined || copies[at].source !== own,
-    );
-    const bytes = toWrite.reduce((sum, entry) => sum + entry.size, 0);
-    if (space.free !== null && space.free < bytes) {
-      throw new StorageRefused(`${cacheName} needs ${bytes} bytes; ${space.free} are free`);
-    }
-
-    // All or nothing: every download is checked before anything is written, so one failed,
-    // non-2xx or wrong file leaves the caches as they were and the install fails.
-    const answers = await Promise.all(
-      precache.map((entry, at) => {
-        const copy = copies[at];
-        if (copy === undefined) return download(entry);
-        return copy.source === own ? undefined : copy.response;
-      }),
-    );
-
-    // Noted before writing, while there is still room to: a store that runs out of room can
-    // leave too little even for the note. Taken back once the writing is done.
-    await noteRefusal(caches, cacheName, refusal, space, clock());
-    const cache = await caches.open(cacheName);
-    try {
-      // every store settled before any clearing up, so none lands after it
-      const stores = await Promise.allSettled(
-        precache.map((entry, at) => {
-          const answer = answers[at];
-          return answer === undefined ? undefined : cache.put(href(entry.url), answer);
-        }),
-      );
-      for (const store of stores) if (store.status === "rejected") throw store.reason;
-    } catch (error) {
-      // a half-written cache this install made is of no use to anyone: give its room back
-      if (!existed) await caches.delete(cacheName).catch(ignore);
-      if (!isQuotaError(error)) await forgetRefusal(caches, cacheName);
-      throw error;
-    }
-    // The cache holds exactly this build: what a build of the same name left goes.
-    const stale = (await cache.keys()).filter((request) => !listed.has(request.url));
-    await Promise.all(stale.map((request) => cache.delete(request)));
-    await forgetRefusal(caches, cacheName);
-  };
-
   const install = async () => {
     const build = await buildDigest(settings);
     // A build that failed lately is not downloaded again at every page load.
@@ -210,7 +112,8 @@ export function cacheScriptHandlers(
     }
     const takeBack = await noteTry(caches, cacheName, build, clock());
     try {
-      await fill(space, refusal);
+      const fetch = (request: Request) => scope.fetch(request);
+      await fillCache({ cacheName, precache, caches, fetch, href, clock }, space, refusal);
     } catch (error) {
       // running out of room has its own wait, measured by the room made
       if (error instanceof StorageRefused || isQuotaError(error)) await takeBack();
