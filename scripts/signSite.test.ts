@@ -59,6 +59,16 @@ describe("publishingRefusal", () => {
     expect(existsSync(join(dir, manifestName))).toBe(false);
   });
 
+  it.each([
+    ["a file with a space in its name", "photos/B01 copy.jpg", "does not lead to that file"],
+    ["a file with a hash mark in its name", "photos/B01#2.jpg", "does not lead to that file"],
+    ["a file whose path has a query mark", "photos/B01.jpg?v=2", "does not lead to that file"],
+  ])("signSite refuses %s, writing no manifest", (_case, path, reason) => {
+    const dir = site({ [path]: "jpeg" });
+    expect(() => signSite(dir, header, seed)).toThrow(reason);
+    expect(existsSync(join(dir, manifestName))).toBe(false);
+  });
+
   it("passes a folder the phone would serve, and signSite signs it", () => {
     const dir = site();
     expect(publishingRefusal(dir, 7)).toBeUndefined();

@@ -12,6 +12,7 @@ import {
 } from "../src/delivery/assetManifest.ts";
 import { refusalOfBuild } from "../src/delivery/buildChecks.ts";
 import { ed25519PublicKey, ed25519Sign } from "../src/delivery/ed25519.ts";
+import { maxBuildBytes } from "../src/delivery/fetchBuild.ts";
 import { toBase64 } from "./signingKey.ts";
 import { siteFiles } from "./siteFiles.ts";
 
@@ -24,9 +25,15 @@ export interface ManifestHeader {
   releaseLabel: string;
 }
 
+const siteBase = new URL("https://pages.invalid/build/");
+
 function manifestFile(dir: string, path: string): ManifestFile {
   // A file the phone would refuse must stop the publishing step, not ship unverifiable.
   if (!isSafeRelativePath(path)) throw new Error(`Cannot publish the unsafe path ${path}`);
+  // the phone fetches each file at its path resolved as an address, and takes it only there
+  if (new URL(path, siteBase).pathname !== `${siteBase.pathname}${path}`) {
+    throw new Error(`Cannot publish ${path}: as an address it does not lead to that file.`);
+  }
   const bytes = readFileSync(join(dir, path));
   if (bytes.length >= maxFileBytes) {
     throw new Error(`Cannot publish ${path}: ${bytes.length} bytes is over the 25 MiB limit.`);
@@ -71,6 +78,12 @@ export function signSite(
   const files = siteFiles(dir, left)
     .filter((path) => path !== manifestName)
     .map((path) => manifestFile(dir, path));
+  const total = files.reduce((sum, file) => sum + file.bytes, 0);
+  if (total > maxBuildBytes) {
+    throw new Error(
+      `The phone would refuse ${dir}: ${total} bytes is over the 256 MiB a build may total.`,
+    );
+  }
   const { buildId, version, contentRevision, releaseLabel } = header;
   const unsigned = { buildId, version, contentRevision, releaseLabel, files };
   const text = signingText(unsigned);
