@@ -355,28 +355,64 @@ describe("requests the cache does not keep", () => {
     );
   });
 
-  it("passes a file answered 500 to the page without keeping it, and keeps a good one", async () => {
+  it("passes a file answered 500 or not of the build to the page without keeping it, and keeps a listed one again", async () => {
     await site.publish(firstBuild);
     const { page } = await firstVisit();
+    const name = cacheNameOf(firstBuild);
     site.answer("/extra.json", 500);
+    site.answer("/notes.json", 200, { type: "application/json", body: "{}" });
+    // a file of the build gone from the cache is fetched and kept again
+    await page.evaluate(
+      async (cacheName) => (await caches.open(cacheName)).delete("/version.json"),
+      name,
+    );
     const answers = await page.evaluate(async () => {
       const broken = await fetch("/extra.json");
-      const good = await fetch("/version.json?fresh");
-      return [broken.status, await broken.text(), good.status];
+      const unlisted = await fetch("/notes.json");
+      const query = await fetch("/catalog.json?fresh");
+      const listed = await fetch("/version.json");
+      return [broken.status, await broken.text(), unlisted.status, query.status, listed.status];
     });
     expect(answers).toEqual([
       500,
       "<!doctype html><title>500</title><h1>Answered 500 by the test server</h1>",
       200,
+      200,
+      200,
     ]);
-    const name = cacheNameOf(firstBuild);
-    // the good one proves copies are stored at all; the broken one must not be among them
+    // the listed one proves copies are stored at all; the others must not be among them
     await expect.poll(() => cachedPaths(page, name)).toContain("/version.json");
-    const stored = await page.evaluate(async () => ({
-      broken: (await caches.match("/extra.json")) !== undefined,
-      good: (await caches.match("/version.json?fresh")) !== undefined,
-    }));
-    expect(stored).toEqual({ broken: false, good: true });
+    expect(await cachedPaths(page, name)).toEqual(precacheOf(firstBuild));
+    const stored = await page.evaluate(async () =>
+      Promise.all(
+        ["/extra.json", "/notes.json", "/catalog.json?fresh"].map(
+          async (address) => (await caches.match(address)) !== undefined,
+        ),
+      ),
+    );
+    expect(stored).toEqual([false, false, false]);
+  });
+
+  it("shows a host's maintenance page and its own 404 page without ever keeping them as the book", async () => {
+    await site.publish(firstBuild);
+    const { context, page } = await firstVisit();
+    const book = readFileSync(join(firstBuild, "index.html"), "utf8");
+    site.answer("/", 200, { body: "<!doctype html><h1>Down for maintenance</h1>" });
+    site.answer("/recipe/S01", 404, { body: "<!doctype html><h1>No such page here</h1>" });
+    for (const [path, shown] of [
+      ["/", "Down for maintenance"],
+      ["/recipe/S01", "No such page here"],
+    ] as const) {
+      await page.goto(site.url(path));
+      expect(await page.locator("h1").textContent()).toBe(shown);
+      await page.waitForTimeout(200);
+      expect(await cachedText(page, cacheNameOf(firstBuild), "/index.html")).toBe(book);
+    }
+    await goOffline(context);
+    await page.goto(site.url("/recipe/S01"));
+    expect(await heading(page)).toBe(
+      readJson<CatalogueFile>(firstBuild, "catalog.json").recipes.find((r) => r.id === "S01")?.name,
+    );
   });
 });
 
@@ -433,7 +469,47 @@ describe("a newly published build", () => {
     });
     expect(label).toBe(readJson<VersionFile>(firstBuild, "version.json").releaseLabel);
   });
-  it("whose file is served wrong during the install is not taken; once it is right, it is", async () => {
+  it("that failed leaves the cache of the build in charge as installed through the page loads after it, and the book whole offline", async () => {
+    await site.publish(firstBuild);
+    const { context, page } = await firstVisit();
+    const firstName = cacheNameOf(firstBuild);
+    // a newer build whose page differs too: it must never become the older build's page
+    const newer = join(scratch, "newer-page");
+    cpSync(secondBuild, newer, { recursive: true });
+    for (const path of ["index.html", "404.html"]) {
+      writeFileSync(join(newer, path), `${readFileSync(join(newer, path), "utf8")}<!-- newer -->`);
+    }
+    await site.publish(newer);
+    site.answer("/version.json", 500);
+    expect(await updateOutcome(page)).toBe("redundant");
+
+    // the network has the newer build; the older build's script still answers
+    for (const path of ["/", "/settings", "/recipe/S01"]) {
+      await page.goto(site.url(path));
+      await page.locator("#content h1").waitFor();
+    }
+    await settle(page);
+    expect(await cacheNames(page)).not.toContain(cacheNameOf(secondBuild));
+    expect(await cachedPaths(page, firstName)).toEqual(precacheOf(firstBuild));
+    expect(await cachedText(page, firstName, "/index.html")).toBe(
+      readFileSync(join(firstBuild, "index.html"), "utf8"),
+    );
+
+    await goOffline(context);
+    const failed = failedRequests(page);
+    await page.goto(site.url("/recipe/S01"));
+    expect(await heading(page)).toBe(
+      readJson<CatalogueFile>(firstBuild, "catalog.json").recipes.find((r) => r.id === "S01")?.name,
+    );
+    const label = await page.evaluate(async () => {
+      const version = (await (await fetch("/version.json")).json()) as { releaseLabel: string };
+      return version.releaseLabel;
+    });
+    expect(label).toBe(readJson<VersionFile>(firstBuild, "version.json").releaseLabel);
+    expect(failed).toEqual([]);
+  });
+
+  it("whose file is served wrong during the install is not taken, nor fetched again at once; once it is right and the wait is over, it is", async () => {
     await site.publish(firstBuild);
     const { page } = await firstVisit();
     await site.publish(secondBuild);
@@ -446,7 +522,14 @@ describe("a newly published build", () => {
     expect(await controlled(page)).toBe(site.url("/sw.js"));
     expect(await cacheNames(page)).not.toContain(cacheNameOf(secondBuild));
 
+    // the next look within the wait downloads nothing of the build
     site.clearAnswers();
+    site.requests.length = 0;
+    expect(await updateOutcome(page)).toBe("redundant");
+    expect(site.requests.filter((path) => path !== "/sw.js")).toEqual([]);
+
+    // as when the wait is over
+    await page.evaluate(() => caches.delete("marrow-install-attempts"));
     expect(await updateOutcome(page)).toBe("activated");
     await untilLoads(page, 3);
     expect(await cachedText(page, cacheNameOf(secondBuild), "/version.json")).toBe(
@@ -490,6 +573,37 @@ describe("a newly published build", () => {
   });
 });
 
+describe("a first visit whose install fails", () => {
+  it("keeps the book working from the network and does not download the build again on every load", async () => {
+    await site.publish(firstBuild);
+    site.answer("/version.json", 500);
+    const { page } = await freshPage();
+    // the host's 404 page is asked for by no page load: only an install fetches it
+    const installDownloads = () => site.requests.filter((path) => path === "/404.html").length;
+    await page.goto(site.url("/"));
+    await expect.poll(installDownloads, { timeout: 20_000 }).toBeGreaterThan(0);
+    await settle(page);
+    const firstTries = installDownloads();
+    for (const _ of [1, 2]) {
+      await page.reload();
+      await page.locator("#content h1").waitFor();
+      await settle(page);
+    }
+    expect(await controlled(page)).toBeNull();
+    expect(await loads(page)).toBe(3);
+    expect(installDownloads()).toBe(firstTries);
+    expect(await cacheNames(page)).toEqual(["marrow-install-attempts"]);
+
+    // with the file mended and the wait over, it installs
+    site.clearAnswers();
+    await page.evaluate(() => caches.delete("marrow-install-attempts"));
+    await page.reload();
+    await untilLoads(page, 5);
+    expect(await controlled(page)).toBe(site.url("/sw.js"));
+    expect(await cachedPaths(page, cacheNameOf(firstBuild))).toEqual(precacheOf(firstBuild));
+  });
+});
+
 describe("under a storage quota too small for the build", () => {
   // This browser's estimate does not show an overridden quota, so the install finds out only
   // when its stores run out of room: what it must do then is remember that and wait. The quota
@@ -521,7 +635,7 @@ describe("under a storage quota too small for the build", () => {
 
     // with room again and the refusal forgotten (as when its wait is over), it installs
     await cdp.send("Storage.overrideQuotaForOrigin", { origin: site.origin });
-    await page.evaluate(() => caches.delete("marrow-storage-refusals"));
+    await page.evaluate(() => caches.delete("marrow-install-attempts"));
     await page.reload();
     await untilLoads(page, 5);
     expect(await controlled(page)).toBe(site.url("/sw.js"));

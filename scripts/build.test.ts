@@ -6,6 +6,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,6 +21,7 @@ import {
 } from "../src/delivery/assetManifest.ts";
 import { decodeBase64 } from "../src/delivery/decodeBase64.ts";
 import { ed25519PublicKey } from "../src/delivery/ed25519.ts";
+import { precacheOfScript } from "./cacheScript.ts";
 import { catalogueSourcePath } from "./publishedCatalogue.ts";
 import { toBase64 } from "./signingKey.ts";
 import { siteFiles } from "./siteFiles.ts";
@@ -217,7 +219,7 @@ describe("the site build", () => {
     );
   });
 
-  it("re-signs a changed folder with npm run sign, leaving dotfiles out", () => {
+  it("re-signs a changed folder with npm run sign, leaving dotfiles out and the cache script agreeing", () => {
     writeFileSync(join(second, "photos", "B01.jpg"), "a retouched photograph");
     mkdirSync(join(second, ".git"));
     writeFileSync(join(second, ".git", "config"), "[remote]");
@@ -235,14 +237,32 @@ describe("the site build", () => {
     expect(resigned.files.filter((f) => f.path.split("/").some((s) => s.startsWith(".")))).toEqual(
       [],
     );
+    // the cache script lists what the manifest lists, and the manifest signs that script
+    const script = readFileSync(join(second, "sw.js"));
+    const listed = precacheOfScript(script.toString("utf8"));
+    expect(listed).toEqual(
+      resigned.files
+        .filter((f) => f.path !== "sw.js")
+        .map((f) => ({ url: `/${f.path}`, sha256: f.sha256, size: f.bytes })),
+    );
+    expect(resigned.files.find((f) => f.path === "sw.js")?.sha256).toBe(sha256Hex(script));
   });
+
+  /** Writes a file of the second build for one case; the case puts it back after. */
+  const replaced = (path: string, text: string | undefined) => {
+    const target = join(second, path);
+    const before = readFileSync(target);
+    if (text === undefined) rmSync(target);
+    else writeFileSync(target, text);
+    return () => writeFileSync(target, before);
+  };
 
   it.each([
     [
       "a version.json that disagrees with the code",
       () =>
-        writeFileSync(
-          join(second, "version.json"),
+        replaced(
+          "version.json",
           read("version.json").toString("utf8").replace('"buildId": 42', '"buildId": 43'),
         ),
       toBase64(seed),
@@ -250,18 +270,49 @@ describe("the site build", () => {
     ],
     [
       "a key the code does not hold",
-      () => {},
+      () => () => {},
       toBase64(seed.map((byte) => byte ^ 1)),
       "no code module",
     ],
-  ])("refuses to sign %s, leaving the manifest as it was", (_case, change, key, message) => {
-    const before = readFileSync(join(second, "asset-manifest.json"));
-    change();
-    const sign = run("sign.ts", [second], { HEARTHLEAF_SIGNING_KEY: key });
-    expect(sign.status).toBe(1);
-    expect(sign.stderr).toContain(message);
-    expect(readFileSync(join(second, "asset-manifest.json"))).toEqual(before);
-  });
+    [
+      "a folder without its start page",
+      () => replaced("index.html", undefined),
+      toBase64(seed),
+      "no readable index.html",
+    ],
+    [
+      "a start page that loads a file the folder lacks",
+      () =>
+        replaced(
+          "index.html",
+          `${read("index.html").toString("utf8")}<script src="/assets/gone.js"></script>`,
+        ),
+      toBase64(seed),
+      "refers to assets/gone.js",
+    ],
+    [
+      "a cache script made before its list was kept apart",
+      () => replaced("sw.js", "(function(){})();"),
+      toBase64(seed),
+      "build again instead",
+    ],
+  ])(
+    "refuses to sign %s, leaving the manifest and the cache script as they were",
+    (_case, change, key, message) => {
+      const before = readFileSync(join(second, "asset-manifest.json"));
+      const restore = change();
+      const script = readFileSync(join(second, "sw.js"));
+      try {
+        const sign = run("sign.ts", [second], { HEARTHLEAF_SIGNING_KEY: key });
+        expect(sign.status).toBe(1);
+        expect(sign.stderr).toContain(message);
+        expect(readFileSync(join(second, "asset-manifest.json"))).toEqual(before);
+        expect(readFileSync(join(second, "sw.js"))).toEqual(script);
+      } finally {
+        restore();
+      }
+    },
+  );
 });
 
 describe("a refused build", () => {

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { cacheName, precacheList, writeCacheScript } from "./cacheScript.ts";
+import { cacheName, precacheList, precacheOfScript, writeCacheScript } from "./cacheScript.ts";
 
 describe("precacheList", () => {
   it("lists every file but the script and the manifest, in the given order", () => {
@@ -46,6 +46,8 @@ describe("writeCacheScript", () => {
     expect(script).not.toMatch(/__CACHE_NAME__|__PRECACHE__|\bimport\b|\bexport\b/);
     const context = { seen: [] as unknown[] };
     runInNewContext(script, context);
+    // the list is kept on the first line, where re-signing writes it afresh
+    expect(precacheOfScript(script)).toEqual(context.seen[1]);
     // each address with the digest and size of the file as it stands in the folder
     expect(context.seen).toEqual([
       "marrow-2d6cc26a0154-0.13.0-test",

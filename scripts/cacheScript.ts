@@ -8,6 +8,9 @@
 //
 // where url is "/" + the published path and sha256 and size are of the file as it is in outDir
 // (the same digests the asset manifest signs, since no listed file changes after this step).
+// The list is the script's first line, `var hearthleafPrecache=[...];`, apart from the bundled
+// code, so that re-signing a folder can write it afresh (rewritePrecacheList) and the script
+// and the signed manifest always agree.
 //
 // The precache list is every file already in dist/ when this runs (everything but sw.js and
 // asset-manifest.json, which are written after it), so this step runs after all other files and
@@ -23,6 +26,11 @@ export const cacheScriptSource = join(root, "src/delivery/sw/sw.ts");
 const placeholders = ["__CACHE_NAME__", "__PRECACHE__"];
 
 const emptyScript = "// This build keeps no offline copy: the script installs nothing.\n";
+const precacheGlobal = "hearthleafPrecache";
+const precacheLinePattern = /^var hearthleafPrecache=\[.*\];\n/;
+
+const precacheLine = (entries: readonly PrecacheEntry[]) =>
+  `var ${precacheGlobal}=${JSON.stringify(entries)};\n`;
 
 export function cacheName(contentRevision: string, releaseLabel: string): string {
   return `marrow-${contentRevision}-${releaseLabel}`;
@@ -74,7 +82,7 @@ export async function writeCacheScript(
     root,
     logLevel: "warn",
     publicDir: false,
-    define: { __CACHE_NAME__: JSON.stringify(name), __PRECACHE__: JSON.stringify(entries) },
+    define: { __CACHE_NAME__: JSON.stringify(name), __PRECACHE__: precacheGlobal },
     build: {
       write: false,
       minify: true,
@@ -90,5 +98,36 @@ export async function writeCacheScript(
   const code = bundledCode(output);
   const left = placeholders.filter((placeholder) => code.includes(placeholder));
   if (left.length > 0) throw new Error(`The cache script still holds ${left.join(" and ")}.`);
-  writeFileSync(target, code);
+  writeFileSync(target, precacheLine(entries) + code);
+}
+
+/** The precache list kept on a script's first line, or undefined when it keeps none there. */
+export function precacheOfScript(script: string): PrecacheEntry[] | undefined {
+  const line = precacheLinePattern.exec(script)?.[0];
+  if (line === undefined) return undefined;
+  return JSON.parse(line.slice(`var ${precacheGlobal}=`.length, -2)) as PrecacheEntry[];
+}
+
+/**
+ * Writes the precache list of `outDir`/sw.js afresh from the files as they are now, for a folder
+ * about to be signed again after a change. True when the script changed. A folder with no
+ * script, or one that keeps no offline copy, is left alone; a script whose list is not on its
+ * first line (made before the list was kept there) cannot be brought up to date and is refused.
+ */
+export function rewritePrecacheList(outDir: string, paths: readonly string[]): boolean {
+  const target = join(outDir, "sw.js");
+  if (!existsSync(target)) return false;
+  const script = readFileSync(target, "utf8");
+  if (script === emptyScript) return false;
+  const line = precacheLinePattern.exec(script)?.[0];
+  if (line === undefined) {
+    throw new Error(
+      `${target} does not keep its file list where this tool can write it; build again instead.`,
+    );
+  }
+  const rewritten =
+    precacheLine(precacheEntries(outDir, precacheList(paths))) + script.slice(line.length);
+  if (rewritten === script) return false;
+  writeFileSync(target, rewritten);
+  return true;
 }

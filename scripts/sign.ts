@@ -2,10 +2,12 @@
 // from HEARTHLEAF_SIGNING_KEY, HEARTHLEAF_SIGNING_KEY_FILE or the development key.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { rewritePrecacheList } from "./cacheScript.ts";
 import { codeBuildId } from "./codeIdentity.ts";
 import { readCommandLine } from "./commandLine.ts";
 import { resolveSigningKey } from "./signingKey.ts";
-import { type ManifestHeader, signSite } from "./signSite.ts";
+import { type ManifestHeader, publishingRefusal, signSite } from "./signSite.ts";
+import { siteFiles } from "./siteFiles.ts";
 
 function fail(message: string): never {
   console.error(`Not signed: ${message}`);
@@ -62,8 +64,14 @@ if (compiled !== header.buildId) {
   );
 }
 try {
+  // What the phone checks before it swaps a build in, checked before anything is written.
+  const refusal = publishingRefusal(dir, header.buildId);
+  if (refusal !== undefined) fail(`the phone would refuse ${dir}: ${refusal}`);
+  // The cache script lists every file's digest too: it must agree with the new manifest.
+  const rewrote = rewritePrecacheList(dir, siteFiles(dir));
   const left: string[] = [];
   const manifest = signSite(dir, header, key.seed, left);
+  if (rewrote) console.log(`Wrote the file list of ${join(dir, "sw.js")} afresh.`);
   console.log(
     `Signed ${manifest.files.length} files of ${dir} (${key.source}, public key ${key.publicKeyBase64}).`,
   );

@@ -40,6 +40,16 @@ describe("normalisePrefs", () => {
     expect(normalisePrefs(value)).toEqual({ ...defaultPrefs(), ...expected });
   });
 
+  it("reads a huge record of stars, many repeated, in linear time, keeping first-seen order", () => {
+    const ids = Array.from({ length: 120_000 }, (_, n) => `X${n}`);
+    const hostile = { stars: [...ids, ...[...ids].reverse(), 0, null] };
+    const started = performance.now();
+    const { stars } = normalisePrefs(hostile);
+    // a search of the list so far takes minutes here; a linear pass takes milliseconds
+    expect(performance.now() - started).toBeLessThan(1_000);
+    expect(stars).toEqual(ids);
+  });
+
   it("keeps valid fields beside broken ones and drops unknown keys", () => {
     const prefs = normalisePrefs({ theme: "dark", units: 3, stars: ["S01"], extra: true });
     expect(prefs).toEqual({ ...defaultPrefs(), theme: "dark", stars: ["S01"] });

@@ -24,17 +24,16 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 /** Any parsed value to a valid record, field by field: a broken field takes its default. */
 export function normalisePrefs(value: unknown): Prefs {
   const source = isPlainObject(value) ? value : {};
-  const stars: string[] = [];
+  // A set, not a search of the list so far: a stored record can hold any number of ids.
+  const stars = new Set<string>();
   if (Array.isArray(source.stars)) {
-    for (const star of source.stars) {
-      if (typeof star === "string" && !stars.includes(star)) stars.push(star);
-    }
+    for (const star of source.stars) if (typeof star === "string") stars.add(star);
   }
   const updatedAt = source.updatedAt;
   return {
     theme: source.theme === "dark" ? "dark" : "light",
     units: source.units === "imperial" ? "imperial" : "metric",
-    stars,
+    stars: [...stars],
     contentOrigin: typeof source.contentOrigin === "string" ? source.contentOrigin : "",
     updatedAt: typeof updatedAt === "number" && Number.isFinite(updatedAt) ? updatedAt : 0,
   };

@@ -1,14 +1,5 @@
 import { ExternalLink } from "./ExternalLink.tsx";
 
-// Only secure web addresses become links; anything else in the data is shown, never followed.
-function isSecureWebAddress(address: string): boolean {
-  try {
-    return new URL(address).protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
 export function SourceDisclosure({
   researchStatus,
   sourceUrls,
@@ -23,11 +14,7 @@ export function SourceDisclosure({
       <ul>
         {sourceUrls.map((address, index) => (
           <li key={index}>
-            {isSecureWebAddress(address) ? (
-              <ExternalLink href={address}>{address}</ExternalLink>
-            ) : (
-              address
-            )}
+            <ExternalLink href={address}>{address}</ExternalLink>
           </li>
         ))}
       </ul>

@@ -2,6 +2,7 @@
 import photoIds from "virtual:photo-ids";
 import { compareIds } from "../catalogue/compareIds.ts";
 import { type PhotoRecord, type PhotoTable, photoTable } from "./photoTable.ts";
+import { secureWebAddress } from "./secureWebAddress.ts";
 
 export interface PhotoCredit {
   id: string;
@@ -34,6 +35,8 @@ const illustrationCaption =
   "Illustration drawn for this book. Background and crockery vary by recipe.";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
+/** A secure web address from the record, or "" so that no link is offered at all. */
+const linkable = (value: unknown): string => secureWebAddress(text(value)) ?? "";
 
 function creditOf(id: string, record: PhotoRecord): PhotoCredit {
   return {
@@ -42,8 +45,8 @@ function creditOf(id: string, record: PhotoRecord): PhotoCredit {
     source: text(record.source),
     author: text(record.author),
     license: text(record.license),
-    licenseUrl: text(record.license_url),
-    page: text(record.page),
+    licenseUrl: linkable(record.license_url),
+    page: linkable(record.page),
     attributionRequired: record.attribution_required === true,
     modified: text(record.modified),
   };

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { attemptsCache } from "./attemptRecords.ts";
 import {
   type CacheScriptHandlers,
   type CacheScriptScope,
   cacheScriptHandlers,
-  firstBackoffMs,
+  type PrecacheEntry,
   pageKey,
-  refusalsCache,
 } from "./cacheScriptHandlers.ts";
+import { firstBackoffMs } from "./storageRoom.ts";
 
 const origin = "https://book.example";
 const url = (address: string) => new URL(address, origin).href;
@@ -63,7 +64,8 @@ class FakeCaches {
     }
     return cache;
   }
-  async match(key: RequestInfo | URL) {
+  async match(key: RequestInfo | URL, options: MultiCacheQueryOptions = {}) {
+    if (options.cacheName !== undefined) return this.byName.get(options.cacheName)?.match(key);
     for (const cache of this.byName.values()) {
       const found = await cache.match(key);
       if (found !== undefined) return found;
@@ -140,16 +142,18 @@ const site: Record<string, string> = {
 };
 const hex = (digest: ArrayBuffer) =>
   Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
-const precache = await Promise.all(
-  Object.entries(site).map(async ([path, body]) => {
-    const bytes = new TextEncoder().encode(body);
-    return {
-      url: path,
-      sha256: hex(await crypto.subtle.digest("SHA-256", bytes)),
-      size: bytes.length,
-    };
-  }),
-);
+const listOf = (files: Record<string, string>): Promise<PrecacheEntry[]> =>
+  Promise.all(
+    Object.entries(files).map(async ([path, body]) => {
+      const bytes = new TextEncoder().encode(body);
+      return {
+        url: path,
+        sha256: hex(await crypto.subtle.digest("SHA-256", bytes)),
+        size: bytes.length,
+      };
+    }),
+  );
+const precache = await listOf(site);
 const paths = Object.keys(site);
 const buildBytes = precache.reduce((sum, entry) => sum + entry.size, 0);
 const html = "text/html; charset=utf-8";
@@ -168,6 +172,9 @@ let handlers: CacheScriptHandlers;
 /** What navigator.storage.estimate() answers; undefined for a browser without it. */
 let estimate: StorageEstimate | undefined;
 let now: number;
+
+/** The handlers of a build with this file list, over the same network, caches and clock. */
+let handlersFor: (cacheName: string, list: readonly PrecacheEntry[]) => CacheScriptHandlers;
 
 beforeEach(() => {
   network = new FakeNetwork();
@@ -195,7 +202,9 @@ beforeEach(() => {
       calls.push(`skip waiting with ${caches.paths(name).length} files`);
     },
   };
-  handlers = cacheScriptHandlers(scope, { cacheName: name, precache }, () => now);
+  handlersFor = (cacheName, list) =>
+    cacheScriptHandlers(scope, { cacheName, precache: list }, () => now);
+  handlers = handlersFor(name, precache);
 });
 
 /** Runs one extendable event to its end, as the browser holds it open. */
@@ -245,10 +254,11 @@ describe("install", () => {
     ["a file answers 500", () => network.files.set("/catalog.json", text("oops", 500))],
     ["a file's body is not the one built", () => network.files.set("/catalog.json", text("[1]"))],
     ["the network fails", () => (network.offline = true)],
-  ])("fails and stores nothing when %s", async (_, breakSite) => {
+  ])("fails and stores nothing of the build when %s", async (_, breakSite) => {
     breakSite();
     await expect(lifecycle("install")).rejects.toThrow();
-    expect(await caches.keys()).toEqual([]);
+    // only the note of the failure, for the wait before the next try
+    expect(await caches.keys()).toEqual([attemptsCache]);
     expect(calls).toEqual([]);
   });
 
@@ -324,11 +334,12 @@ describe("install under a storage quota", () => {
 
   /** An install whose stores run out of room although the estimate said they fit. */
   async function refusedInstall() {
-    network.roomForEntries = 2;
+    // room for the two small notes the install writes first and one file of the build
+    network.roomForEntries = 3;
     await expect(lifecycle("install")).rejects.toThrow("Quota");
     network.roomForEntries = Number.POSITIVE_INFINITY;
     expect(caches.paths(name)).toEqual([]);
-    expect(await caches.keys()).toEqual([refusalsCache]);
+    expect(await caches.keys()).toEqual([attemptsCache]);
     network.requests.length = 0;
   }
 
@@ -382,7 +393,7 @@ describe("install under a storage quota", () => {
     await expect(lifecycle("install")).rejects.toThrow("waiting");
     now += firstBackoffMs;
     await lifecycle("install");
-    expect(await (await caches.open(refusalsCache)).keys()).toEqual([]);
+    expect(await (await caches.open(attemptsCache)).keys()).toEqual([]);
   });
 });
 
@@ -398,52 +409,57 @@ describe("activate", () => {
 });
 
 describe("page loads", () => {
+  const book = site["/index.html"] as string;
+  const stored = "<!doctype html>stored page";
+
   beforeEach(async () => {
-    (await caches.open(name)).entries.set(url(pageKey), new Response("stored page"));
+    (await caches.open(name)).entries.set(url(pageKey), new Response(stored));
   });
 
-  // A static host answers an unknown book address with the page itself under 404; anything
-  // but HTML opened as a page must not become the book's offline page.
-  it.each<[number, string | undefined, boolean]>([
-    [200, html, true],
-    [200, "TEXT/HTML", true],
-    [404, html, true],
-    [404, "text/plain; charset=utf-8", false],
-    [200, "image/jpeg", false],
-    [200, "application/json; charset=utf-8", false],
-    [200, undefined, false],
-    [206, html, false],
-    [302, html, false],
-    [500, html, false],
-    [503, html, false],
-  ])("answered %i as %s are shown; kept as the stored page: %s", async (status, type, kept) => {
-    network.files.set("/recipe/S01", text(`answer ${status}`, status, type));
-    const response = await dispatch(pageLoad("/recipe/S01"));
-    expect(response?.status).toBe(status);
-    expect(await bodyOf(response)).toBe(`answer ${status}`);
-    expect(await bodyOf(await caches.match(pageKey))).toBe(
-      kept ? `answer ${status}` : "stored page",
-    );
-    // only ever under the one page key, never under the address asked for
-    expect(caches.paths(name)).toEqual([pageKey]);
+  // Only this build's own page, byte for byte, becomes the offline page: a static host answers
+  // an unknown book address with the page itself under 404, while a host's own error page, a
+  // maintenance page or a newer build's page is shown and never kept.
+  it.each<[string, number, string | undefined, boolean, string]>([
+    ["the book's page", 200, html, true, book],
+    ["the book's page typed in capitals", 200, "TEXT/HTML", true, book],
+    ["the book's page as the host's 404", 404, html, true, book],
+    ["a maintenance page", 200, html, false, "<!doctype html><h1>Back soon</h1>"],
+    ["a host's own 404 page", 404, html, false, "<!doctype html><h1>Not found</h1>"],
+    ["a newer build's page", 200, html, false, "<!doctype html>page of build 14"],
+    ["the book's bytes as plain text", 404, "text/plain; charset=utf-8", false, book],
+    ["the book's bytes as JSON", 200, "application/json; charset=utf-8", false, book],
+    ["the book's bytes with no type", 200, undefined, false, book],
+    ["a part of the book's page", 206, html, false, book],
+    ["a redirect", 302, html, false, book],
+    ["a server error", 500, html, false, book],
+    ["a gateway's error", 503, html, false, book],
+  ])(
+    "answered with %s (%i, %s) is shown; kept as the stored page: %s",
+    async (_, status, type, kept, body) => {
+      network.files.set("/recipe/S01", text(body, status, type));
+      const response = await dispatch(pageLoad("/recipe/S01"));
+      expect(response?.status).toBe(status);
+      expect(await bodyOf(response)).toBe(body);
+      expect(await bodyOf(await caches.match(pageKey))).toBe(kept ? book : stored);
+      // only ever under the one page key, never under the address asked for
+      expect(caches.paths(name)).toEqual([pageKey]);
+    },
+  );
+
+  it("fall back offline to this build's stored page", async () => {
+    network.offline = true;
+    expect(await bodyOf(await dispatch(pageLoad("/settings")))).toBe(stored);
   });
 
-  it("fall back offline to the stored page kept in any cache of the site", async () => {
+  it("fail offline with no stored page of this build, whatever another cache holds", async () => {
     const page = (await caches.open(name)).entries.get(url(pageKey)) as Response;
     await caches.delete(name);
-    (await caches.open("marrow-older")).entries.set(url(pageKey), page);
-    network.offline = true;
-    expect(await bodyOf(await dispatch(pageLoad("/settings")))).toBe("stored page");
-  });
-
-  it("fail offline with no stored page", async () => {
-    await caches.delete(name);
+    (await caches.open("marrow-other-build")).entries.set(url(pageKey), page);
     network.offline = true;
     expect((await dispatch(pageLoad("/")))?.type).toBe("error");
   });
 
   it("are answered offline by a page stored through a redirect as a plain response", async () => {
-    const html = "text/html; charset=utf-8";
     const redirected = new Response("stored page", { headers: { "content-type": html } });
     Object.defineProperty(redirected, "redirected", { value: true });
     (await caches.open(name)).entries.set(url(pageKey), redirected);
@@ -455,27 +471,149 @@ describe("page loads", () => {
   });
 });
 
+describe("during and after an update of another build that failed", () => {
+  // Build 14 is on the network; its install failed part way and left its own cache behind.
+  const newer: Record<string, string> = {
+    "/assets/index-b2.js": "code of 14",
+    "/catalog.json": "[14]",
+    "/index.html": "<!doctype html>page of 14",
+  };
+  const newerName = "marrow-0000000000ff-0.14.0";
+
+  beforeEach(async () => {
+    await lifecycle("install");
+    await lifecycle("activate");
+    network.files = new Map(
+      Object.entries(newer).map(([path, body]) => [path, text(body, 200, html)]),
+    );
+    network.files.set("/", text(newer["/index.html"] as string, 200, html));
+    await caches.seed(newerName, {
+      "/catalog.json": "[14]",
+      "/index.html": newer["/index.html"] as string,
+    });
+    network.requests.length = 0;
+  });
+
+  it("page loads show the newer page but keep this build's cache exactly as installed", async () => {
+    expect(await bodyOf(await dispatch(pageLoad("/")))).toBe(newer["/index.html"]);
+    expect(await bodyOf(await dispatch(new Request(url("/assets/index-b2.js"))))).toBe(
+      "code of 14",
+    );
+    expect(await caches.bodies(name)).toEqual(site);
+    expect(await caches.bodies(newerName)).toEqual({
+      "/catalog.json": "[14]",
+      "/index.html": newer["/index.html"],
+    });
+  });
+
+  it("this build is answered offline from its own cache alone", async () => {
+    await dispatch(pageLoad("/"));
+    network.offline = true;
+    expect(await bodyOf(await dispatch(pageLoad("/recipe/S01")))).toBe(site["/index.html"]);
+    expect(await bodyOf(await dispatch(new Request(url("/catalog.json"))))).toBe("[]");
+    expect((await dispatch(new Request(url("/assets/index-b2.js"))))?.type).toBe("error");
+  });
+});
+
+describe("an install that failed", () => {
+  const failingInstall = async () => {
+    network.files.set("/catalog.json", text("oops", 500));
+    network.requests.length = 0;
+    await expect(lifecycle("install")).rejects.toThrow();
+  };
+  const downloads = () => network.paths.length;
+  const minute = 60_000;
+
+  it("is not downloaded again until each wait is over, longer after each failure", async () => {
+    await failingInstall();
+    expect(downloads()).toBe(3);
+    // the wait in minutes after the first, second, … failure
+    for (const wait of [1, 5, 30, 120, 120]) {
+      now += wait * minute - 1;
+      network.requests.length = 0;
+      await expect(lifecycle("install")).rejects.toThrow("waiting");
+      expect(downloads()).toBe(0);
+      now += 1;
+      await failingInstall();
+      expect(downloads(), `after ${wait} minutes`).toBe(3);
+    }
+  });
+
+  it("counts a try the browser cut short, which never got to note its failure", async () => {
+    // one file that never arrives: the browser stops the script part way through
+    network.files.set("/catalog.json", () => new Promise<never>(() => {}) as unknown as Response);
+    void lifecycle("install");
+    await expect.poll(() => network.paths).toContain("/catalog.json");
+    network.files.set("/catalog.json", text("[]"));
+    handlers = handlersFor(name, precache);
+    network.requests.length = 0;
+    await expect(lifecycle("install")).rejects.toThrow("waiting");
+    expect(downloads()).toBe(0);
+    now += minute;
+    await lifecycle("install");
+    expect(await caches.bodies(name)).toEqual(site);
+  });
+
+  it("is tried again at once once a build with another file list is published, and forgotten once it installs", async () => {
+    await failingInstall();
+    network.files.set("/catalog.json", text("[2]"));
+    const fixed = await listOf({ ...site, "/catalog.json": "[2]" });
+    handlers = handlersFor(name, fixed);
+    network.requests.length = 0;
+    await lifecycle("install");
+    expect(downloads()).toBe(3);
+    expect(await (await caches.open(attemptsCache)).keys()).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a record that does not read", "not a record"],
+    ["a wait beyond the longest, from a clock that went back", "far"],
+  ])("ignores %s", async (_, record) => {
+    await failingInstall();
+    const attempts = await caches.open(attemptsCache);
+    const [key] = await attempts.keys();
+    if (key === undefined) throw new Error("The failure was not noted.");
+    const stored = (await (await attempts.match(key))?.json()) as Record<string, unknown>;
+    const value = record === "far" ? { ...stored, retryAt: now + 3 * 60 * minute } : record;
+    attempts.entries.set(key.url, Response.json(value));
+    network.files.set("/catalog.json", text("[]"));
+    await lifecycle("install");
+    expect(await caches.bodies(name)).toEqual(site);
+  });
+});
+
 describe("other requests", () => {
   const file = (address: string) => new Request(url(address));
 
-  it("are answered from any cache without the network", async () => {
-    (await caches.open("marrow-older")).entries.set(url("/catalog.json"), new Response("old"));
-    expect(await bodyOf(await dispatch(file("/catalog.json")))).toBe("old");
+  it("are answered from this build's cache without the network, never from another's", async () => {
+    (await caches.open(name)).entries.set(url("/catalog.json"), new Response("ours"));
+    (await caches.open("marrow-older")).entries.set(url("/catalog.json"), new Response("older"));
+    (await caches.open("marrow-older")).entries.set(url("/version.json"), new Response("{}"));
+    expect(await bodyOf(await dispatch(file("/catalog.json")))).toBe("ours");
     expect(network.requests).toEqual([]);
+    expect(await bodyOf(await dispatch(file("/version.json")))).toBe("missing");
   });
 
-  it.each([
-    [200, true],
-    [203, true],
-    [206, false],
-    [404, false],
-    [500, false],
-  ])("missing from the cache and answered %i are passed on, stored: %s", async (status, kept) => {
-    network.files.set("/photos/S01.jpg", text("bytes", status));
-    const response = await dispatch(file("/photos/S01.jpg"));
-    expect(response?.status).toBe(status);
-    expect(caches.paths(name)).toEqual(kept ? ["/photos/S01.jpg"] : []);
-  });
+  // Only a file the build lists, with its digest, is kept: any other 2xx answer is passed on.
+  it.each<[string, boolean, string, number, string]>([
+    ["a listed file", true, "/catalog.json", 200, "[]"],
+    ["a listed file answered 203", true, "/catalog.json", 203, "[]"],
+    ["a listed file in part", false, "/catalog.json", 206, "[]"],
+    ["a listed file not found", false, "/catalog.json", 404, "[]"],
+    ["a listed file with a server error", false, "/catalog.json", 500, "[]"],
+    ["a listed address with other bytes", false, "/catalog.json", 200, "[1]"],
+    ["an address the build does not list", false, "/photos/S01.jpg", 200, "jpeg"],
+    ["a listed address with a query", false, "/catalog.json?fresh", 200, "[]"],
+  ])(
+    "missing from the cache, %s is passed on; stored: %s",
+    async (_, kept, address, status, body) => {
+      network.files.set(new URL(url(address)).pathname, text(body, status));
+      const response = await dispatch(file(address));
+      expect(response?.status).toBe(status);
+      expect(await bodyOf(response)).toBe(body);
+      expect(caches.paths(name)).toEqual(kept ? [address] : []);
+    },
+  );
 
   it("are still answered when storing the copy fails", async () => {
     network.failStores = true;
