@@ -30,7 +30,10 @@ const here = fileURLToPath(import.meta.url);
 const root = join(here, "..", "..");
 const tsx = join(root, "node_modules", ".bin", "tsx");
 // the one recipe edit: a note of the first recipe
-const editedText = ["Two 400g cans give about 480g", "Two 400 g cans give about 480 g"] as const;
+const editedText = [
+  "Stir in a spoonful of water if it thickens.",
+  "Stir in a spoonful of water if it sets too thick.",
+] as const;
 
 interface Site {
   origin: string;

@@ -2,14 +2,16 @@
 // files and served root in plain maps, and lets a test press back or move the app.
 import type { ListenerHandle, Platform, StatusBarStyle } from "../src/platform/platform.ts";
 
+type PlatformMethod = Exclude<keyof Platform, "processLocks">;
+
 export type PlatformCall = {
-  [K in keyof Platform]: [K, ...Parameters<Platform[K]>];
-}[keyof Platform];
+  [K in PlatformMethod]: [K, ...Parameters<Platform[K]>];
+}[PlatformMethod];
 
 export interface MemoryPlatformOptions {
   native?: boolean;
   /** Methods whose calls reject, as a missing or broken facility does. */
-  failing?: Iterable<keyof Platform>;
+  failing?: Iterable<PlatformMethod>;
   /** The pages installed with the app, path → base64, served while no served root is set. */
   installed?: Map<string, string>;
 }
@@ -22,7 +24,7 @@ export interface MemoryPlatform extends Platform {
   servedRoot: string | undefined;
   persistedServedRoot: string | undefined;
   exited: boolean;
-  readonly failing: Set<keyof Platform>;
+  readonly failing: Set<PlatformMethod>;
   /** Number of back-button listeners currently registered. */
   backButtonListenerCount(): number;
   pressBack(): void;

@@ -8,7 +8,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type NodePlatform, nodePlatform } from "../../scripts/nodePlatform.ts";
+import { type NodePlatform, nodePlatform, nodeProcessLocks } from "../../scripts/nodePlatform.ts";
 import { toBase64 } from "../../scripts/signingKey.ts";
 import { siteFiles } from "../../scripts/siteFiles.ts";
 import { type MemoryStorage, memoryStorage } from "../../test/memoryStorage.ts";
@@ -17,6 +17,7 @@ import { type AssetManifest, type ManifestFile, sha256Hex, signingText } from ".
 import {
   attemptContentUpdate,
   type ContentUpdateSettings,
+  reportReady,
   runContentUpdate,
   startContentUpdates,
 } from "./contentUpdater.ts";
@@ -134,6 +135,10 @@ interface Phone {
   settings(server: ContentSite): ContentUpdateSettings & { platform: NodePlatform };
   /** Every file under the Data directory, as "dir/path" → digest. */
   tree(): Record<string, string>;
+  /** The same, but for the staging folder, which keeps what an unfinished attempt checked. */
+  outsideStaging(): Record<string, string>;
+  /** The page reloaded into the build on trial draws its first screen. */
+  ready(server: ContentSite, buildId: number): Promise<void>;
 }
 
 function phone(
@@ -158,6 +163,29 @@ function phone(
       Object.fromEntries(
         siteFiles(dataDir).map((path) => [path, sha256Hex(readFileSync(join(dataDir, path)))]),
       ),
+    outsideStaging: () =>
+      Object.fromEntries(
+        siteFiles(dataDir)
+          .filter((path) => !path.startsWith("webroot-staging/"))
+          .map((path) => [path, sha256Hex(readFileSync(join(dataDir, path)))]),
+      ),
+    ready: (server, buildId) =>
+      reportReady({
+        platform,
+        storage: record,
+        origin: server.origin,
+        allowedOrigin: server.origin,
+        bundledBuildId: buildId,
+        publicKey,
+      }),
+  };
+}
+
+/** A build staged whole and marked, on trial. */
+function onTrial(site: Site, buildId: number): Record<string, string> {
+  return {
+    ...treeOf("webroot-staging", site),
+    "webroot-staging.complete": sha256Hex(encoder.encode(String(buildId))),
   };
 }
 
@@ -253,8 +281,9 @@ describe("runContentUpdate against real builds", () => {
     expect(changed).toContain("version.json");
     expect(changed.length).toBeLessThan(manifestPaths(build14).length / 4);
     const last = changed.at(-1) ?? "";
-    // Look at the disk while the last file is on its way: nothing may have been written yet.
-    let duringLastFile: Record<string, string> | undefined;
+    // Look at the disk while the last file is on its way: the served build is untouched, the
+    // files before it are staged already, and the stale staging folder is gone.
+    let duringLastFile: Record<string, string> = {};
     server.handlers.set(`/${last}`, (_, res) => {
       duringLastFile = device.tree();
       res.end(build14.get(last));
@@ -263,8 +292,16 @@ describe("runContentUpdate against real builds", () => {
     const outcome = await attemptContentUpdate(device.settings(server));
 
     expect(outcome.status).toBe("updated");
-    // the stale staging directory already gone, too; only the attempt's lock is new
-    expect(duringLastFile).toEqual({ ...before, "webroot.lock": expect.any(String) });
+    const staged = Object.keys(duringLastFile).filter((path) =>
+      path.startsWith("webroot-staging/"),
+    );
+    const upToLast = manifestPaths(build14).slice(0, manifestPaths(build14).indexOf(last));
+    expect(staged.sort()).toEqual(
+      ["asset-manifest.json", ...upToLast].map((path) => `webroot-staging/${path}`).sort(),
+    );
+    expect(Object.keys(duringLastFile).filter((path) => path.startsWith("webroot/"))).toEqual(
+      Object.keys(before),
+    );
     expect(server.requests).toEqual(["/asset-manifest.json", ...changed.map((path) => `/${path}`)]);
     const bytesOf = (paths: string[]) =>
       paths.reduce((sum, path) => sum + (build14.get(path)?.length ?? 0), 0);
@@ -274,12 +311,22 @@ describe("runContentUpdate against real builds", () => {
       fetchedBytes: bytesOf(changed),
       reusedBytes: bytesOf(unchanged),
     });
+    // on trial: served from the staging folder for this launch only, the old build aside
+    expect(device.tree()).toEqual({
+      ...onTrial(build14, 14),
+      ...treeOf("webroot-previous", build13),
+    });
+    const servedRoot = join(device.dataDir, "webroot");
+    expect(await device.platform.getServedRoot()).toBe(join(device.dataDir, "webroot-staging"));
+    expect(device.platform.persistedServedRoot).toBe(servedRoot);
+    expect(device.storage.get(shellBuildKey)).toBe("13"); // mended from the served build
+
+    await device.ready(server, 14);
     expect(device.tree()).toEqual({
       ...treeOf("webroot", build14),
       ...treeOf("webroot-previous", build13),
     });
     expect(device.storage.get(shellBuildKey)).toBe("14");
-    const servedRoot = join(device.dataDir, "webroot");
     expect(await device.platform.getServedRoot()).toBe(servedRoot);
     expect(device.platform.persistedServedRoot).toBe(servedRoot);
   });
@@ -292,12 +339,12 @@ describe("runContentUpdate against real builds", () => {
     const outcome = await attemptContentUpdate(device.settings(server));
     expect(outcome.status).toBe("updated");
     expect(server.requests).toContain(`/${photo}`);
-    expect(device.tree()[`webroot/${photo}`]).toBe(
+    expect(device.tree()[`webroot-staging/${photo}`]).toBe(
       sha256Hex(build14.get(photo) ?? new Uint8Array()),
     );
   });
 
-  it("fetches up to a file with a wrong digest, none after it, and writes nothing", async () => {
+  it("fetches up to a file with a wrong digest, none after it, and keeps what it checked for the next try", async () => {
     const paths = manifestPaths(build14);
     const bad = paths[Math.floor(paths.length / 2)] ?? "";
     const wrongDigest = (file: ManifestFile) =>
@@ -315,18 +362,30 @@ describe("runContentUpdate against real builds", () => {
       "/asset-manifest.json",
       ...[...fetched, bad].map((path) => `/${path}`),
     ]);
-    expect(device.tree()).toEqual(before);
+    expect(device.outsideStaging()).toEqual(before);
     expect(device.platform.persistedServedRoot).toBe(join(device.dataDir, "webroot"));
-    expect(device.storage.size).toBe(0);
+    expect(await device.platform.getServedRoot()).toBe(join(device.dataDir, "webroot"));
+    expect(device.storage.get(shellBuildKey)).toBe("13"); // mended from the served build
+
+    // The publisher mends the list: only what was not checked yet is fetched.
+    server.requests.length = 0;
+    server.site.set("asset-manifest.json", build14.get("asset-manifest.json") ?? new Uint8Array());
+    expect(await runContentUpdate(device.settings(server))).toBe("updated");
+    const fromBad = changedPaths(build14, build13).filter((path) => !fetched.includes(path));
+    expect(server.requests).toEqual(["/asset-manifest.json", ...fromBad.map((path) => `/${path}`)]);
+    expect(device.tree()).toEqual({
+      ...onTrial(build14, 14),
+      ...treeOf("webroot-previous", build13),
+    });
   });
 
-  it("puts the served build back under webroot when the final rename fails", async () => {
+  it("leaves the served build in place when it cannot be moved aside, and starts no trial", async () => {
     const server = await serve(build14);
     const device = await installed(builds[13]);
     const failingRename: NodePlatform = {
       ...device.platform,
       rename: (from, to) =>
-        from === "webroot-staging"
+        from === "webroot"
           ? Promise.reject(new Error("rename refused"))
           : device.platform.rename(from, to),
     };
@@ -335,24 +394,23 @@ describe("runContentUpdate against real builds", () => {
     ).rejects.toThrow("rename refused");
     // The persisted served root still names a directory holding a whole build.
     expect(device.platform.persistedServedRoot).toBe(join(device.dataDir, "webroot"));
-    expect(device.tree()).toEqual({
-      ...treeOf("webroot", build13),
-      ...treeOf("webroot-staging", build14),
-      "webroot-staging.complete": sha256Hex(encoder.encode("14")),
-    });
-    expect(device.storage.size).toBe(0);
-    // and the next attempt, once the wait after a failure is over, clears the staging directory
+    expect(device.tree()).toEqual({ ...treeOf("webroot", build13), ...onTrial(build14, 14) });
+    expect(device.storage.get(shellBuildKey)).toBe("13"); // mended from the served build
+    expect(device.platform.preferences.get("marrow.cookbook.update-trial.v1")).toBe("");
+    // and the next attempt, once the wait after a failure is over, fetches nothing again
+    server.requests.length = 0;
     const later = () => Date.now() + 2 * 60_000;
     expect(await runContentUpdate({ ...device.settings(server), now: later })).toBe("updated");
+    expect(server.requests).toEqual(["/asset-manifest.json"]);
     expect(device.tree()).toEqual({
-      ...treeOf("webroot", build14),
+      ...onTrial(build14, 14),
       ...treeOf("webroot-previous", build13),
     });
   });
 });
 
 describe("checkForContentUpdate", () => {
-  it("writes the kept files in manifest order only after the last one has been fetched", async () => {
+  it("stages each file as soon as it has passed, the manifest first", async () => {
     const server = await serve(build14);
     const events: string[] = [];
     const result = await checkForContentUpdate({
@@ -367,7 +425,8 @@ describe("checkForContentUpdate", () => {
       },
       writeFile: async (path, bytes) => {
         events.push(`write ${path}`);
-        expect(sha256Hex(bytes)).toBe(sha256Hex(build14.get(path) ?? new Uint8Array([1])));
+        const expected = build14.get(path) ?? new Uint8Array([1]);
+        expect(sha256Hex(bytes)).toBe(sha256Hex(expected));
       },
     });
     const paths = manifestPaths(build14);
@@ -375,9 +434,8 @@ describe("checkForContentUpdate", () => {
     expect(result).toEqual({ action: "updated", buildId: 14, fetchedBytes: total, reusedBytes: 0 });
     expect(events).toEqual([
       "get /asset-manifest.json",
-      ...paths.map((path) => `get /${path}`),
-      ...paths.map((path) => `write ${path}`),
-      "write asset-manifest.json", // last, with the exact bytes served
+      "write asset-manifest.json", // with the exact bytes served
+      ...paths.flatMap((path) => [`get /${path}`, `write ${path}`]),
     ]);
   });
 
@@ -517,7 +575,8 @@ describe("runContentUpdate refusals and faults", () => {
     expect(await runContentUpdate(device.settings(server))).toBe(
       "rejected:Size mismatch for photos/S01.jpg",
     );
-    expect(device.tree()).toEqual({});
+    expect(device.outsideStaging()).toEqual({});
+    expect(device.tree()["webroot-staging/photos/S01.jpg"]).toBeUndefined();
   });
 
   it("stops reading a file that streams without end as soon as it passes its entry", async () => {
@@ -574,7 +633,7 @@ describe("runContentUpdate refusals and faults", () => {
     await closed; // the connection was let go
     expect(taken).toBeGreaterThan(size); // it did stream past the entry
     expect(taken).toBeLessThanOrEqual(size + piece);
-    expect(device.tree()).toEqual({});
+    expect(device.outsideStaging()).toEqual({});
   });
 
   it("fails without a result when the connection closes in the middle of a file", async () => {
@@ -587,8 +646,9 @@ describe("runContentUpdate refusals and faults", () => {
     const device = await installed(builds[13]);
     const before = device.tree();
     await expect(runContentUpdate(device.settings(server))).rejects.toThrow();
-    expect(device.tree()).toEqual(before);
-    expect(device.storage.size).toBe(0);
+    expect(device.outsideStaging()).toEqual(before);
+    expect(device.tree()["webroot-staging/photos/S01.jpg"]).toBeUndefined();
+    expect(device.storage.get(shellBuildKey)).toBe("13"); // mended from the served build
   });
 
   it.each([
@@ -605,7 +665,7 @@ describe("runContentUpdate refusals and faults", () => {
     const device = phone();
     expect(await runContentUpdate(device.settings(server))).toBe(status);
     expect(other.requests).toEqual([]);
-    expect(device.tree()).toEqual({});
+    expect(device.outsideStaging()).toEqual({});
   });
 
   it("refuses another origin's answer from a client that follows redirects", async () => {
@@ -622,7 +682,7 @@ describe("runContentUpdate refusals and faults", () => {
     expect(await runContentUpdate({ ...device.settings(server), fetchImpl: following })).toBe(
       "rejected:Refused address for assets/app.js",
     );
-    expect(device.tree()).toEqual({});
+    expect(device.outsideStaging()).toEqual({});
   });
 
   it.each([
@@ -650,7 +710,7 @@ describe("runContentUpdate refusals and faults", () => {
 
 describe("startContentUpdates", () => {
   it("runs at start and once per return to the foreground, dropping events during a run", async () => {
-    const server = await serve(smallSite(14));
+    const server = await serve(smallSite(13));
     const device = phone();
     const manifestRequests = () =>
       server.requests.filter((r) => r === "/asset-manifest.json").length;
@@ -658,7 +718,6 @@ describe("startContentUpdates", () => {
     device.platform.setAppActive(true); // arrives during the start-up run: dropped
     await updates.settled();
     expect(manifestRequests()).toBe(1);
-    expect(device.storage.get(shellBuildKey)).toBe("14");
 
     device.platform.setAppActive(false);
     device.platform.setAppActive(true);
@@ -691,13 +750,14 @@ describe("startContentUpdates", () => {
     server.handlers.clear();
     device.platform.setAppActive(true);
     await updates.settled();
-    expect(device.storage.get(shellBuildKey)).toBe("14");
+    expect(await device.platform.getServedRoot()).toBe(join(device.dataDir, "webroot-staging"));
   });
 });
 
 // ---- the faults the updater must survive ----
 
 const mutating = new Set<keyof NodePlatform>([
+  "setPreference",
   "removeDirectory",
   "rename",
   "writeFile",
@@ -711,7 +771,9 @@ const mutating = new Set<keyof NodePlatform>([
 /** The bridge of a process that dies at its `dieAt`-th change to disk or web view: none after. */
 function dying(platform: NodePlatform, dieAt: number): NodePlatform & { changes: () => number } {
   let changes = 0;
-  const wrapped = { ...platform, changes: () => changes };
+  // named as a process that no longer runs, as its lock will be read by the next launch
+  const processLocks = { ...nodeProcessLocks, self: `pid:${2 ** 22 + 999}` };
+  const wrapped = { ...platform, processLocks, changes: () => changes };
   for (const name of mutating) {
     const real = platform[name] as (...args: unknown[]) => Promise<unknown>;
     (wrapped as Record<string, unknown>)[name] = (...args: unknown[]) => {
@@ -742,7 +804,7 @@ describe("a start after the process died during an update", () => {
       Object.entries(device.tree()).filter(([path]) => path.startsWith("webroot/")),
     );
 
-  it("serves a complete build whatever change the process died at", async () => {
+  it("serves build 13 again, whole, whatever change the process died at before 14 drew a screen", async () => {
     const server = await serve(site14);
     const counting = dying((await serving13()).platform, Number.POSITIVE_INFINITY);
     const whole = await serving13();
@@ -752,72 +814,58 @@ describe("a start after the process died during an update", () => {
     const changes = counting.changes();
     expect(changes).toBeGreaterThan(8);
 
+    const servedRoot = (device: Phone) => join(device.dataDir, "webroot");
     for (let dieAt = 1; dieAt <= changes; dieAt++) {
       const device = await serving13();
       const doomed = dying(device.platform, dieAt);
       await runContentUpdate({ ...device.settings(server), platform: doomed }).catch(() => {});
 
-      const next = restarted(device);
-      // the lock the dead process left may turn this attempt away; the pages come back anyway
+      // The next launch runs build 13's code: from "webroot", or the installed pages when the
+      // persisted root is missing. Should it get as far as putting 14 on trial, 14 never draws
+      // a screen and the launch after puts 13 back.
+      let next = restarted(device);
       await runContentUpdate(next.settings(server)).catch(() => {});
-      const servedRoot = join(device.dataDir, "webroot");
-      expect(next.platform.persistedServedRoot, `died at change ${dieAt}`).toBe(servedRoot);
-      expect([treeOf("webroot", site13), treeOf("webroot", site14)]).toContainEqual(
-        webrootOf(next),
+      if ((await next.platform.getServedRoot()) !== servedRoot(device)) {
+        next = restarted(next);
+        await runContentUpdate(next.settings(server));
+      }
+      expect(next.platform.persistedServedRoot, `died at change ${dieAt}`).toBe(servedRoot(device));
+      expect(await next.platform.getServedRoot(), `died at change ${dieAt}`).toBe(
+        servedRoot(device),
       );
-      // the record never goes down, nor names a build that was never staged whole
-      expect(["13", "14"], `died at change ${dieAt}`).toContain(next.storage.get(shellBuildKey));
+      expect(webrootOf(next), `died at change ${dieAt}`).toEqual(treeOf("webroot", site13));
+      expect(next.storage.get(shellBuildKey), `died at change ${dieAt}`).toBe("13");
     }
   });
 
-  it("brings the staged build in when the swap and its put-back both failed", async () => {
-    const server = await serve(site14);
-    const device = await serving13();
-    const stuck: NodePlatform = {
-      ...device.platform,
-      rename: (from, to) =>
-        to === "webroot"
-          ? Promise.reject(new Error("rename refused"))
-          : device.platform.rename(from, to),
-    };
-    await expect(runContentUpdate({ ...device.settings(server), platform: stuck })).rejects.toThrow(
-      "rename refused",
-    );
-    expect(webrootOf(device)).toEqual({});
-
-    const next = restarted(device);
-    expect(await runContentUpdate(next.settings(server))).toBe("skipped:already-current");
-    expect(next.tree()).toEqual({
-      ...treeOf("webroot", site14),
-      ...treeOf("webroot-previous", site13),
-    });
-    expect(next.platform.persistedServedRoot).toBe(join(device.dataDir, "webroot"));
-    expect(next.storage.get(shellBuildKey)).toBe("14");
-  });
-
+  const putBack = "skipped:The pages before the last swap are back.";
   it.each([
-    ["webroot-previous alone", ["webroot-previous"], "webroot"],
+    ["webroot-previous alone", ["webroot-previous"], true, putBack],
     [
       "an unmarked staging copy and webroot-previous",
       ["webroot-staging", "webroot-previous"],
-      "webroot",
+      true,
+      putBack,
     ],
-    ["an unmarked staging copy alone", ["webroot-staging"], undefined],
-    ["nothing", [], undefined],
-  ])("with webroot missing and %s, serves the newest complete build", async (_, dirs, served) => {
-    const server = await serve(site13);
-    const device = phone();
-    for (const dir of dirs) place(device, dir, dir === "webroot-staging" ? site14 : site13);
-    await device.platform.setServedRoot(join(device.dataDir, "webroot"));
-    await device.platform.persistServedRoot();
-    const next = restarted(device);
-    expect(await runContentUpdate(next.settings(server))).toBe("skipped:already-current");
-    expect(next.platform.persistedServedRoot).toBe(
-      served === undefined ? undefined : join(device.dataDir, served),
-    );
-    // an unmarked staging copy is never served, and the attempt clears it
-    expect(next.tree()).toEqual(served === undefined ? {} : treeOf("webroot", site13));
-  });
+    ["an unmarked staging copy alone", ["webroot-staging"], false, "skipped:already-current"],
+    ["nothing", [], false, "skipped:already-current"],
+  ])(
+    "with webroot missing and %s, serves the newest complete build",
+    async (_, dirs, back, status) => {
+      const server = await serve(site13);
+      const device = phone();
+      for (const dir of dirs) place(device, dir, dir === "webroot-staging" ? site14 : site13);
+      await device.platform.setServedRoot(join(device.dataDir, "webroot"));
+      await device.platform.persistServedRoot();
+      const next = restarted(device);
+      expect(await runContentUpdate(next.settings(server))).toBe(status);
+      // an unmarked staging copy is never served
+      expect(await next.platform.getServedRoot()).toBe(
+        back ? join(device.dataDir, "webroot") : undefined,
+      );
+      expect(webrootOf(next)).toEqual(back ? treeOf("webroot", site13) : {});
+    },
+  );
 });
 
 describe("checks of a build before it is swapped in", () => {
@@ -852,8 +900,9 @@ describe("checks of a build before it is swapped in", () => {
     const device = await installed(builds[13]);
     const before = device.tree();
     expect(await runContentUpdate(device.settings(server))).toBe(`rejected:${reason}`);
-    expect(device.tree()).toEqual(before);
-    expect(device.storage.size).toBe(0);
+    expect(device.outsideStaging()).toEqual(before);
+    expect(device.tree()["webroot-staging.complete"]).toBeUndefined();
+    expect(device.storage.get(shellBuildKey)).toBe("13"); // mended from the served build
   });
 
   it("takes a page whose local references are all in the build, and skips other sites' ones", async () => {
@@ -899,8 +948,8 @@ describe("one attempt per Data directory", () => {
     ]);
     expect(statuses.sort()).toEqual(["skipped:Another update is under way.", "updated"]);
     expect(server.requests.filter((r) => r === "/photos/S01.jpg")).toHaveLength(1);
-    // a whole build served, nothing left staged and the lock let go
-    expect(first.tree()).toEqual(treeOf("webroot", smallSite(14)));
+    // one whole build on trial, and the lock let go
+    expect(first.tree()).toEqual(onTrial(smallSite(14), 14));
   });
 
   const minutes = 60_000;
@@ -964,7 +1013,7 @@ describe("deadlines", () => {
     // fast enough in every window, but the whole attempt takes too long
     ["a file sent just above the minimum rate", "/photos/S01.jpg", "steady", "took too long"],
   ])(
-    "gives up on %s, writes nothing and frees the flag and the lock",
+    "gives up on %s, serves nothing new and frees the flag and the lock",
     async (_, path, how, message) => {
       const site = smallSite(14);
       const server = await serve(site);
@@ -986,22 +1035,48 @@ describe("deadlines", () => {
       const started = Date.now();
       await expect(runContentUpdate(settings)).rejects.toThrow(message);
       expect(Date.now() - started).toBeLessThan(3000);
-      expect(device.tree()).toEqual({}); // no staged file, no lock
+      expect(device.outsideStaging()).toEqual({}); // nothing served, no lock
 
       // the next attempt runs, once the wait after a failed download is over
       server.handlers.clear();
       const updates = startContentUpdates({ ...settings, now: () => Date.now() + 2 * 60_000 });
       await updates.settled();
-      expect(device.storage.get(shellBuildKey)).toBe("14");
+      expect(device.tree()).toEqual(onTrial(site, 14));
     },
   );
+
+  it("keeps the files it checked before the deadline, and the next try fetches only the rest", async () => {
+    const site = smallSite(14);
+    const server = await serve(site);
+    server.handlers.set("/photos/S01.jpg", () => {}); // never answers
+    const device = phone();
+    const settings = { ...device.settings(server), deadlines: tight };
+    await expect(runContentUpdate(settings)).rejects.toThrow("did not answer in time");
+    expect(Object.keys(device.tree()).sort()).toEqual(
+      ["asset-manifest.json", "assets/app.js", "index.html", "version.json"].map(
+        (path) => `webroot-staging/${path}`,
+      ),
+    );
+
+    server.handlers.clear();
+    server.requests.length = 0;
+    const later = { ...settings, now: () => Date.now() + 2 * 60_000 };
+    expect(await attemptContentUpdate(later)).toEqual({
+      status: "updated",
+      fetchedBytes: site.get("photos/S01.jpg")?.length,
+      reusedBytes: ["assets/app.js", "index.html", "version.json"].reduce(
+        (sum, path) => sum + (site.get(path)?.length ?? 0),
+        0,
+      ),
+    });
+    expect(server.requests).toEqual(["/asset-manifest.json", "/photos/S01.jpg"]);
+  });
 });
 
 describe("the shell-build record", () => {
   it.each([
     ["build 15 was applied", "15", "skipped:already-current", "15"],
     ["a later build was applied", "20", "skipped:already-current", "20"],
-    ["the record is unreadable", "fourteen", "updated", "14"],
   ])(
     "with build 13's code running and %s, a replayed 14 is %s",
     async (_, record, status, after) => {
@@ -1013,10 +1088,40 @@ describe("the shell-build record", () => {
     },
   );
 
+  it.each([
+    ["unreadable", "fourteen"],
+    ["missing", undefined],
+    ["beyond any real build", String(2 ** 31 + 1)],
+  ])("when %s, is mended from the served build's own manifest", async (_, stored) => {
+    const site = smallSite(20);
+    const device = phone();
+    place(device, "webroot", site);
+    await device.platform.setServedRoot(join(device.dataDir, "webroot"));
+    if (stored !== undefined) device.record.setItem(shellBuildKey, stored);
+    // a replayed signed 15 is older than the build served
+    const server = await serve(smallSite(15));
+    expect(await runContentUpdate(device.settings(server))).toBe("skipped:already-current");
+    expect(device.storage.get(shellBuildKey)).toBe("20");
+    expect(server.requests).toEqual(["/asset-manifest.json"]);
+  });
+
+  it("refuses a signed build id beyond any real build before writing anything", async () => {
+    const huge = 2 ** 31 + 1;
+    const server = await serve(smallSite(huge));
+    const device = phone();
+    expect(await runContentUpdate(device.settings(server))).toBe(
+      "rejected:The build id is larger than any real one.",
+    );
+    expect(server.requests).toEqual(["/asset-manifest.json"]);
+    expect(device.tree()).toEqual({});
+    expect(device.storage.size).toBe(0);
+  });
+
   it("never goes down: after 15 is applied, a replayed signed 14 is already current", async () => {
     const device = phone();
     const fifteen = await serve(smallSite(15));
     expect(await runContentUpdate(device.settings(fifteen))).toBe("updated");
+    await device.ready(fifteen, 15);
     const fourteen = await serve(smallSite(14));
     expect(await runContentUpdate(device.settings(fourteen))).toBe("skipped:already-current");
     expect(fourteen.requests).toEqual(["/asset-manifest.json"]);
@@ -1078,7 +1183,8 @@ describe("the wait after a failed build", () => {
     const settings = { ...device.settings(server), platform: full };
     await expect(runContentUpdate(settings)).rejects.toThrow("ENOSPC");
     expect(await runContentUpdate(settings)).toBe(waiting);
-    expect(photoRequests(server)).toBe(1);
+    // the manifest was the first write, so no file was fetched either time
+    expect(photoRequests(server)).toBe(0);
   });
 
   it.each(["", "{", "[]", "null", '{"buildId":14,"signature":7,"failures":1,"retryAt":0}'])(

@@ -2,7 +2,13 @@
 import type { ListenerHandle, Platform } from "./bridge.ts";
 import { pageWakeLock } from "./pageWakeLock.ts";
 
-export type { FileStat, ListenerHandle, Platform, StatusBarStyle } from "./bridge.ts";
+export type {
+  FileStat,
+  ListenerHandle,
+  Platform,
+  ProcessLocks,
+  StatusBarStyle,
+} from "./bridge.ts";
 
 export class FacilityMissingError extends Error {
   constructor(facility: string) {
