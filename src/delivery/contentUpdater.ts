@@ -18,7 +18,7 @@ import {
   stageFile,
 } from "./applyBuild.ts";
 import type { AssetManifest } from "./assetManifest.ts";
-import { failedBefore } from "./bootTrial.ts";
+import { failedBefore, readTrial } from "./bootTrial.ts";
 import {
   checkForContentUpdate,
   type HttpClient,
@@ -182,6 +182,9 @@ export async function reportReady(settings: ContentUpdateSettings = {}): Promise
   const storage = settings.storage ?? localStorage;
   const running = settings.bundledBuildId ?? buildIdentity.buildId;
   const now = (settings.now ?? Date.now)();
+  // most starts have no trial: no lock is taken for them
+  const trial = await readTrial(platform).catch(() => undefined);
+  if (trial === undefined || trial.ready || trial.buildId !== running) return;
   await underLock(settings, platform, async () => [
     undefined,
     await confirmTrial(platform, storage, running, now),
