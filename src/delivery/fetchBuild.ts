@@ -25,7 +25,6 @@ import {
   updateDeadlines,
 } from "./transfer.ts";
 
-export { maxBuildBytes, maxManifestBytes } from "./fetchManifest.ts";
 export {
   type HttpClient,
   UpdateDeadlineError,
