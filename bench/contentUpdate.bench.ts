@@ -1,8 +1,10 @@
 // Two content updates from loopback through the Node bridge, each with its time, the bytes
 // fetched and reused and the process's peak resident memory: a full update of a full-size build
 // onto a phone that has only the installed pages, then an update after a one-recipe edit, which
-// should fetch only the files whose digest changed. Every file is held in memory until all have
-// passed, so the target is a peak within 1.5 times the build's size plus 50 MB.
+// should fetch only the files whose digest changed. Each file is staged as soon as it has passed
+// and let go, so the peak should stay far below the target kept from when every file was held
+// until the last had passed: 1.5 times the build's size plus 50 MB. Between the two the new
+// build reports its first screen drawn, as its start-up would, ending its trial.
 //
 // The sites are real builds of this tree filled up with incompressible stand-in photographs to
 // the size of the full book (27768184 bytes), made in a child process so that making them does
@@ -19,7 +21,7 @@ import { readCommandLine } from "../scripts/commandLine.ts";
 import { nodePlatform } from "../scripts/nodePlatform.ts";
 import { serveStatic } from "../scripts/staticServer.ts";
 import type { AssetManifest } from "../src/delivery/assetManifest.ts";
-import { attemptContentUpdate } from "../src/delivery/contentUpdater.ts";
+import { attemptContentUpdate, reportReady } from "../src/delivery/contentUpdater.ts";
 import { decodeBase64 } from "../src/delivery/decodeBase64.ts";
 import type { HttpClient } from "../src/delivery/fetchBuild.ts";
 import { memoryStorage } from "../test/memoryStorage.ts";
@@ -30,7 +32,10 @@ const here = fileURLToPath(import.meta.url);
 const root = join(here, "..", "..");
 const tsx = join(root, "node_modules", ".bin", "tsx");
 // the one recipe edit: a note of the first recipe
-const editedText = ["Two 400g cans give about 480g", "Two 400 g cans give about 480 g"] as const;
+const editedText = [
+  "Stir in a spoonful of water if it thickens.",
+  "Stir in a spoonful of water if it sets too thick.",
+] as const;
 
 interface Site {
   origin: string;
@@ -228,6 +233,7 @@ async function measure(noReuse: boolean): Promise<void> {
         console.log("  fetched more than the files whose digest changed");
         failed = true;
       }
+      await reportReady({ platform, storage, bundledBuildId: bundledBuildId + 1 });
     }
     stop();
     if (failed) process.exitCode = 1;

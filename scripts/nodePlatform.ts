@@ -1,9 +1,10 @@
 // The bridge over a folder on the local disk standing in for the app's Data directory, so the
 // updater can be run under Node against real files (and a static server can serve the result).
 
+import { existsSync } from "node:fs";
 import { mkdir, readFile, rename, rm, stat, unlink, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import type { ListenerHandle, Platform } from "../src/platform/platform.ts";
+import type { ListenerHandle, Platform, ProcessLocks } from "../src/platform/platform.ts";
 
 const unsafeSegmentPattern = /(^|\/)\.\.?(\/|$)|\\|^\//;
 const trailingSlashesPattern = /\/+$/;
@@ -19,10 +20,30 @@ function inData(dataDir: string, path: string): string {
 }
 
 const fromBase64 = (base64: string) => Buffer.from(base64, "base64");
+const pidPattern = /^pid:([0-9]{1,10})$/;
+
+/** Node's processes: a lock names its holder's pid, and a pid that no longer runs is dead. */
+export const nodeProcessLocks: ProcessLocks = {
+  self: `pid:${process.pid}`,
+  isRunning(holder) {
+    const pid = pidPattern.exec(holder)?.[1];
+    if (pid === undefined) return true; // not one of ours to judge: its age decides
+    try {
+      process.kill(Number(pid), 0);
+      return true;
+    } catch (error) {
+      // EPERM: it runs, as another user's process
+      return (error as NodeJS.ErrnoException).code === "EPERM";
+    }
+  },
+};
 const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === "ENOENT";
 
 export interface NodePlatformOptions {
-  /** The served root the shell launches with, as it was persisted. */
+  /**
+   * The served root as it was persisted. Like the shell, a launch serves it only while it
+   * exists, and else the installed pages.
+   */
   servedRoot?: string;
   /** The shell's preferences; pass one map to several bridges to keep them across a restart. */
   preferences?: Map<string, string>;
@@ -41,7 +62,10 @@ export interface NodePlatform extends Platform {
 export function nodePlatform(dataDir: string, options: NodePlatformOptions = {}): NodePlatform {
   const none: ListenerHandle = { remove: () => Promise.resolve() };
   const stateListeners = new Set<(isActive: boolean) => void>();
-  let servedRoot = options.servedRoot;
+  let servedRoot =
+    options.servedRoot !== undefined && existsSync(options.servedRoot)
+      ? options.servedRoot
+      : undefined;
   const platform: NodePlatform = {
     preferences: options.preferences ?? new Map(),
     persistedServedRoot: options.servedRoot,
@@ -49,6 +73,7 @@ export function nodePlatform(dataDir: string, options: NodePlatformOptions = {})
       for (const listener of [...stateListeners]) listener(isActive);
     },
     isNativeShell: () => true,
+    processLocks: nodeProcessLocks,
     addBackButtonListener: () => Promise.resolve(none),
     exitApp: () => Promise.resolve(),
     addAppStateListener: async (listener) => {

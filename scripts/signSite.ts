@@ -12,7 +12,7 @@ import {
 } from "../src/delivery/assetManifest.ts";
 import { refusalOfBuild } from "../src/delivery/buildChecks.ts";
 import { ed25519PublicKey, ed25519Sign } from "../src/delivery/ed25519.ts";
-import { maxBuildBytes } from "../src/delivery/fetchBuild.ts";
+import { maxBuildBytes } from "../src/delivery/fetchManifest.ts";
 import { toBase64 } from "./signingKey.ts";
 import { siteFiles } from "./siteFiles.ts";
 

@@ -7,17 +7,22 @@
 // --serve serves a built site on loopback for the attempt; --origin names a running content
 // site instead (its origin is then the allowed one). The manifest is checked with --key (base64
 // of a 32-byte public key) or else the public key of the key this machine's build signs with.
-// The shell-build record and the shell's preferences (the wait after a failure) are kept beside
-// the folder, in "{data}.state.json", as the phone keeps them across launches.
+// The shell-build record, the shell's preferences (the wait after a failure, a trial, the builds
+// that failed theirs) and the persisted served root are kept beside the folder, in
+// "{data}.state.json", as the phone keeps them across launches. A build swapped in then draws its
+// first screen, as a working one would, and so leaves its trial; with --no-ready it does not, and
+// the next run undoes it as the next launch on a phone would.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { buildIdentity } from "../src/buildIdentity.ts";
 import { shellBuildKey } from "../src/delivery/applyBuild.ts";
+import { failedBuildsKey, trialKey } from "../src/delivery/bootTrial.ts";
 import {
   attemptContentUpdate,
   type ContentUpdateSettings,
+  reportReady,
 } from "../src/delivery/contentUpdater.ts";
 import { decodeBase64 } from "../src/delivery/decodeBase64.ts";
 import { readCommandLine } from "./commandLine.ts";
@@ -47,6 +52,7 @@ function readUpdateArgs() {
       origin: { type: "string" },
       key: { type: "string" },
       bundled: { type: "string" },
+      "no-ready": { type: "boolean" },
     },
   });
 }
@@ -73,6 +79,7 @@ const stateFile = `${dataDir}.state.json`;
 interface PhoneState {
   record: Record<string, string>;
   preferences: Record<string, string>;
+  servedRoot?: string;
 }
 let state: PhoneState = { record: {}, preferences: {} };
 try {
@@ -82,10 +89,12 @@ try {
 }
 const record = new Map(Object.entries(state.record));
 const preferences = new Map(Object.entries(state.preferences));
-// A folder left by an earlier run stands for the served root the phone would have persisted.
+// A state file from before the served root was kept: a "webroot" stands for the one persisted.
+const persisted =
+  state.servedRoot ?? (existsSync(join(dataDir, "webroot")) ? join(dataDir, "webroot") : undefined);
 const platform = nodePlatform(dataDir, {
   preferences,
-  ...(existsSync(join(dataDir, "webroot")) ? { servedRoot: join(dataDir, "webroot") } : {}),
+  ...(persisted === undefined ? {} : { servedRoot: persisted }),
 });
 
 let server: Server | undefined;
@@ -121,7 +130,7 @@ let status: string;
 let fetchedFiles = 0;
 let reused = 0;
 try {
-  const outcome = await attemptContentUpdate({
+  const settings: ContentUpdateSettings = {
     platform,
     storage: {
       getItem: (key) => record.get(key) ?? null,
@@ -132,8 +141,15 @@ try {
     bundledBuildId,
     publicKey,
     fetchImpl: countingFetch,
-  });
+  };
+  const outcome = await attemptContentUpdate(settings);
   ({ status, fetchedBytes: fetchedFiles, reusedBytes: reused } = outcome);
+  if (status === "updated" && values["no-ready"] !== true) {
+    // the page reloaded into the new build draws its first screen
+    const staged = join(dataDir, "webroot-staging", "version.json");
+    const { buildId } = JSON.parse(readFileSync(staged, "utf8")) as { buildId: number };
+    await reportReady({ ...settings, bundledBuildId: buildId });
+  }
 } catch (error) {
   status = `failed: ${error instanceof Error ? error.message : String(error)}`;
 } finally {
@@ -146,6 +162,9 @@ writeFileSync(
   JSON.stringify({
     record: Object.fromEntries(record),
     preferences: Object.fromEntries(preferences),
+    ...(platform.persistedServedRoot === undefined
+      ? {}
+      : { servedRoot: platform.persistedServedRoot }),
   } satisfies PhoneState),
 );
 
@@ -156,6 +175,9 @@ for (const name of ["webroot", "webroot-staging", "webroot-previous"]) {
   const dir = join(dataDir, name);
   console.log(`  ${name}: ${existsSync(dir) ? siteFiles(dir).length : 0} files`);
 }
-console.log(`Served root: ${platform.persistedServedRoot ?? "(unchanged)"}`);
+console.log(`Served root: ${(await platform.getServedRoot()) ?? "(the installed pages)"}`);
+console.log(`Persisted served root: ${platform.persistedServedRoot ?? "(none)"}`);
 console.log(`Shell-build record: ${record.get(shellBuildKey) ?? "(not written)"}`);
+console.log(`On trial: ${preferences.get(trialKey) || "(none)"}`);
+console.log(`Builds that failed their trial: ${preferences.get(failedBuildsKey) ?? "(none)"}`);
 process.exitCode = status === "updated" || status.startsWith("skipped:") ? 0 : 1;

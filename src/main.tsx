@@ -15,12 +15,16 @@ import { AppRoot } from "./screens/AppRoot.tsx";
 
 function drawFirstScreen(): void {
   const root = document.getElementById("root");
+  let drawn = false;
   try {
     if (root) render(<AppRoot />, root);
+    drawn = root !== null;
   } finally {
     // A render that fails (a catalogue that does not validate) still lets these start; its
     // error is not caught here and leaves the page without a screen.
-    void startBackgroundLayers();
+    const layers = startBackgroundLayers();
+    // After the frame that shows the screen: a new build on trial has proved it starts.
+    if (drawn) requestAnimationFrame(() => setTimeout(layers.firstScreenDrawn, 0));
   }
 }
 

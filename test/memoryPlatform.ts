@@ -7,14 +7,16 @@ import type {
   TimerNotice,
 } from "../src/platform/platform.ts";
 
+type PlatformMethod = Exclude<keyof Platform, "processLocks">;
+
 export type PlatformCall = {
-  [K in keyof Platform]: [K, ...Parameters<Platform[K]>];
-}[keyof Platform];
+  [K in PlatformMethod]: [K, ...Parameters<Platform[K]>];
+}[PlatformMethod];
 
 export interface MemoryPlatformOptions {
   native?: boolean;
   /** Methods whose calls reject, as a missing or broken facility does. */
-  failing?: Iterable<keyof Platform>;
+  failing?: Iterable<PlatformMethod>;
   /** The pages installed with the app, path → base64, served while no served root is set. */
   installed?: Map<string, string>;
   /** What the reader answers when asked for timer notices (default yes). */
@@ -29,10 +31,10 @@ export interface MemoryPlatform extends Platform {
   servedRoot: string | undefined;
   persistedServedRoot: string | undefined;
   exited: boolean;
-  readonly failing: Set<keyof Platform>;
   /** Timer notices scheduled and not taken back, by id. */
   readonly scheduledNotices: Map<number, TimerNotice>;
   readonly shownNotices: TimerNotice[];
+  readonly failing: Set<PlatformMethod>;
   /** Number of back-button listeners currently registered. */
   backButtonListenerCount(): number;
   pressBack(): void;

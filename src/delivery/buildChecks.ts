@@ -8,6 +8,9 @@ const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
 const pageBase = "https://pages.invalid/";
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
+/** The files of a build that these checks read. */
+export const filesChecked: ReadonlySet<string> = new Set(["index.html", "version.json"]);
+
 /** The build's paths that the page's src and href attributes load, as written, in page order. */
 export function localReferences(html: string): string[] {
   const paths: string[] = [];

@@ -24,9 +24,22 @@ export interface TimerNotice {
   at: number;
 }
 
+/** What a desktop bridge can say about the processes that take its file locks. */
+export interface ProcessLocks {
+  /** This process, as a lock it takes names its holder. */
+  readonly self: string;
+  /** Whether the process a lock names still runs on this machine. */
+  isRunning(holder: string): boolean;
+}
+
 export interface Platform {
   /** True only inside the phone shell. */
   isNativeShell(): boolean;
+  /**
+   * Only where createFile is one atomic step and processes can be asked after (the Node
+   * bridge); the phone shell has neither, and its updater settles a race over a lock itself.
+   */
+  readonly processLocks?: ProcessLocks;
 
   // App lifecycle
   addBackButtonListener(listener: () => void): Promise<ListenerHandle>;
@@ -53,7 +66,10 @@ export interface Platform {
   rename(from: string, to: string): Promise<void>;
   /** Writes the bytes given as standard base64, creating missing directories on the way. */
   writeFile(path: string, base64: string): Promise<void>;
-  /** Writes a new file; fails, leaving the file there untouched, when one already exists. */
+  /**
+   * Writes a new file; fails, leaving the file there untouched, when one already exists. Only a
+   * platform with `processLocks` promises that two callers racing cannot both succeed.
+   */
   createFile(path: string, base64: string): Promise<void>;
   /** The file's bytes as standard base64; fails when it is not there. */
   readFile(path: string): Promise<string>;

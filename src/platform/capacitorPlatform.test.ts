@@ -146,7 +146,7 @@ vi.mock("@capacitor/local-notifications", () => ({
 }));
 
 const { capacitorPlatform } = await import("./capacitorPlatform.ts");
-const { runContentUpdate } = await import("../delivery/contentUpdater.ts");
+const { reportReady, runContentUpdate } = await import("../delivery/contentUpdater.ts");
 
 const seed = Uint8Array.from({ length: 32 }, (_, i) => i + 40);
 const site = new Map<string, Uint8Array>([
@@ -203,6 +203,15 @@ describe("capacitorPlatform", () => {
     expect(status).toBe("updated");
     const base64 = (bytes: Uint8Array | string | undefined) =>
       Buffer.from(bytes ?? []).toString("base64");
+    // on trial from the staging folder, for this launch only
+    expect(phone.files.get("webroot-staging/photos/deep/S01.jpg")).toBe(
+      base64(site.get("photos/deep/S01.jpg")),
+    );
+    expect(phone.servedRoot).toBe(`${dataRoot}/webroot-staging`);
+    expect(phone.persisted).toBe(""); // nothing persisted yet
+
+    // the page reloaded into build 14 draws its first screen
+    await reportReady({ platform: capacitorPlatform, storage, bundledBuildId: 14 });
     // the lock and the staging marker are gone; the build's manifest went in with it
     expect(Object.fromEntries(phone.files)).toEqual({
       "webroot/index.html": base64(site.get("index.html")),

@@ -1,13 +1,13 @@
 // Picks the bridge this page runs with: the browser's, or the phone shell's, loaded on demand.
 import type { ListenerHandle, Platform } from "./bridge.ts";
 import { pageWakeLock } from "./pageWakeLock.ts";
-
 import { webNotices } from "./webNotices.ts";
 
 export type {
   FileStat,
   ListenerHandle,
   Platform,
+  ProcessLocks,
   StatusBarStyle,
   TimerNotice,
 } from "./bridge.ts";
