@@ -13,13 +13,13 @@ describe("readBuildSettings", () => {
 
   it("takes every override", () => {
     const settings = readBuildSettings({
-      HEARTHLEAF_BUILD_ID: String(Number.MAX_SAFE_INTEGER),
+      HEARTHLEAF_BUILD_ID: String(2 ** 31),
       HEARTHLEAF_VERSION: "1.2.0+b7",
       HEARTHLEAF_RELEASE_LABEL: "1.2.0_rc-1",
       HEARTHLEAF_CONTENT_ORIGIN: "https://content.example.org:8443",
     });
     expect(settings).toEqual({
-      buildId: Number.MAX_SAFE_INTEGER,
+      buildId: 2 ** 31,
       version: "1.2.0+b7",
       releaseLabel: "1.2.0_rc-1",
       contentOrigin: "https://content.example.org:8443",
@@ -32,6 +32,8 @@ describe("readBuildSettings", () => {
     ["HEARTHLEAF_BUILD_ID", "1.5"],
     ["HEARTHLEAF_BUILD_ID", "014"],
     ["HEARTHLEAF_BUILD_ID", "9007199254740992"],
+    // the phone refuses any id above 2^31: a build past it could never be applied
+    ["HEARTHLEAF_BUILD_ID", "2147483649"],
     ["HEARTHLEAF_BUILD_ID", "14 "],
     ["HEARTHLEAF_BUILD_ID", ""],
     ["HEARTHLEAF_VERSION", "1.0 beta"],

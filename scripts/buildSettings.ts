@@ -1,6 +1,7 @@
 // The build identity settings that a publishing build may override through its environment.
 // A bad value stops the build before anything is written.
 import { buildIdentityDefaults } from "../src/buildIdentity.ts";
+import { maxBuildId } from "../src/delivery/shellBuildRecord.ts";
 
 export interface BuildSettings {
   buildId: number;
@@ -26,9 +27,10 @@ function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
 function readBuildId(text: string | undefined): number {
   if (text === undefined) return buildIdentityDefaults.buildId;
   const value = Number(text);
-  if (!buildIdPattern.test(text) || !Number.isSafeInteger(value)) {
+  // The phone refuses a higher id, so a build above it could never be applied.
+  if (!buildIdPattern.test(text) || !(value <= maxBuildId)) {
     throw new BuildSettingsError(
-      `HEARTHLEAF_BUILD_ID must be a whole number from 1 to ${Number.MAX_SAFE_INTEGER}: got "${text}".`,
+      `HEARTHLEAF_BUILD_ID must be a whole number from 1 to ${maxBuildId}: got "${text}".`,
     );
   }
   return value;
