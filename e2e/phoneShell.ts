@@ -92,7 +92,9 @@ export class PhoneShell {
   }
 
   get origin(): string {
-    return `http://127.0.0.1:${(this.server?.address() as AddressInfo).port}`;
+    const address = this.server?.address() as AddressInfo | undefined;
+    if (address === undefined) throw new Error("The shell has not started");
+    return `http://127.0.0.1:${address.port}`;
   }
 
   /** The content site serves this build from now on. */
