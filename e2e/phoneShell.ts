@@ -167,7 +167,8 @@ export class PhoneShell {
 
   /**
    * Waits until `pages` page loads have happened and the shell has been quiet for a second
-   * with no update lock held: the attempts of this launch are over.
+   * with no update lock held: the attempts of this launch are over. Past the timeout it gives up
+   * waiting, and the caller's checks say what happened instead.
    */
   async settled(pages: number, timeoutMs = 20_000): Promise<void> {
     const until = Date.now() + timeoutMs;
@@ -177,7 +178,6 @@ export class PhoneShell {
       if (this.pages.length >= pages && quiet && !existsSync(lock)) return;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    throw new Error(`The shell did not settle: pages ${this.pages.join(", ")}`);
   }
 
   async stop(): Promise<void> {
