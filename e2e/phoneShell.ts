@@ -59,6 +59,38 @@ export function buildIdIn(dir: string): number {
     .buildId;
 }
 
+/**
+ * What the native side injects before the page's own scripts, as plain text: a function handed
+ * over instead would carry the helpers a TypeScript runner adds to named functions.
+ */
+function nativeGlobals(binding: string): string {
+  return `(() => {
+  const shell = window[${JSON.stringify(binding)}];
+  let callbacks = 0;
+  // Capacitor tells Android by this object; every call goes through the headers below.
+  window.androidBridge = { postMessage() {} };
+  window.Capacitor = {
+    PluginHeaders: ${JSON.stringify(pluginHeaders)},
+    isNativePlatform: () => true,
+    getPlatform: () => "android",
+    nativePromise: async (plugin, method, options) => {
+      const result = await shell(plugin, method, options ?? {});
+      // the web view reloads once its root changes
+      if (plugin === "WebView" && method.startsWith("setServer")) {
+        setTimeout(() => location.reload(), 0);
+      }
+      return result;
+    },
+    nativeCallback: (plugin, method, options) => {
+      callbacks += 1;
+      const callbackId = String(callbacks);
+      shell(plugin, method, { ...options, callbackId }).catch(() => {});
+      return callbackId;
+    },
+  };
+})();`;
+}
+
 const isDirectory = (path: string) => existsSync(path) && statSync(path).isDirectory();
 
 export class PhoneShell {
@@ -116,40 +148,7 @@ export class PhoneShell {
       bindingName,
       (plugin: string, method: string, options: Options) => this.call(plugin, method, options),
     );
-    await this.context.addInitScript(
-      ([headers, binding]) => {
-        const shell = (window as unknown as Record<string, unknown>)[binding] as (
-          plugin: string,
-          method: string,
-          options: unknown,
-        ) => Promise<unknown>;
-        let callbacks = 0;
-        // Capacitor tells Android by this object; every call goes through the headers below.
-        Object.assign(window, { androidBridge: { postMessage() {} } });
-        Object.assign(window, {
-          Capacitor: {
-            PluginHeaders: headers,
-            isNativePlatform: () => true,
-            getPlatform: () => "android",
-            nativePromise: async (plugin: string, method: string, options: unknown) => {
-              const result = await shell(plugin, method, options ?? {});
-              // the web view reloads once its root changes
-              if (plugin === "WebView" && method.startsWith("setServer")) {
-                setTimeout(() => location.reload(), 0);
-              }
-              return result;
-            },
-            nativeCallback: (plugin: string, method: string, options: unknown) => {
-              callbacks += 1;
-              const callbackId = String(callbacks);
-              shell(plugin, method, { ...(options as object), callbackId }).catch(() => {});
-              return callbackId;
-            },
-          },
-        });
-      },
-      [pluginHeaders, bindingName] as const,
-    );
+    await this.context.addInitScript({ content: nativeGlobals(bindingName) });
     await this.context.route(`${this.contentOrigin}/**`, (route) => this.answerContent(route));
   }
 
