@@ -2,13 +2,14 @@
 // app. The page finds the globals the native side injects (Capacitor's plugin headers and its
 // Android marker), and every plugin call crosses to this process: the Data directory is a
 // scratch folder handled by the Node bridge's own file calls, the preferences are a map, and the
-// web view's served root decides what the shell's server answers. Setting a root reloads the
-// page, as the web view does; a launch serves the persisted root while it exists, else the
-// pages installed with the app. The content site is answered from a folder the test publishes.
+// web view's served root decides what the shell's server answers. As in Capacitor's Android
+// bridge, setting a root loads the app's start address again, the installed pages are served
+// from the asset path "public", and a launch serves the persisted root while it exists, else
+// the installed pages. The content site is answered from a folder the test publishes.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, sep } from "node:path";
+import { extname, isAbsolute, join, normalize, sep } from "node:path";
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { nodePlatform } from "../scripts/nodePlatform.ts";
 import { staticHandler } from "../scripts/staticServer.ts";
@@ -75,9 +76,9 @@ function nativeGlobals(binding: string): string {
     getPlatform: () => "android",
     nativePromise: async (plugin, method, options) => {
       const result = await shell(plugin, method, options ?? {});
-      // the web view reloads once its root changes
+      // the web view loads its start address again once its root changes
       if (plugin === "WebView" && method.startsWith("setServer")) {
-        setTimeout(() => location.reload(), 0);
+        setTimeout(() => location.assign("/"), 0);
       }
       return result;
     },
@@ -91,7 +92,8 @@ function nativeGlobals(binding: string): string {
 })();`;
 }
 
-const isDirectory = (path: string) => existsSync(path) && statSync(path).isDirectory();
+/** Where the shell keeps the installed pages; persisted, it names no file, so they stay served. */
+const installedAssetPath = "public";
 
 export class PhoneShell {
   readonly preferences = new Map<string, string>();
@@ -105,7 +107,7 @@ export class PhoneShell {
   readonly pageErrors: string[] = [];
   /** The web view's served root for this launch; undefined while the installed pages are. */
   servedRoot: string | undefined;
-  /** The root kept for later launches; undefined for the installed pages. */
+  /** The root kept for later launches, as the web view persists it; none until it does. */
   persisted: string | undefined;
   private contentDir: string | undefined;
   private server: Server | undefined;
@@ -156,7 +158,9 @@ export class PhoneShell {
   async launch(): Promise<Page> {
     await this.page?.close();
     this.servedRoot =
-      this.persisted !== undefined && isDirectory(this.persisted) ? this.persisted : undefined;
+      this.persisted !== undefined && isAbsolute(this.persisted) && existsSync(this.persisted)
+        ? this.persisted
+        : undefined;
     const page = await this.context.newPage();
     page.on("pageerror", (error) => this.pageErrors.push(error.message));
     this.page = page;
@@ -254,7 +258,7 @@ export class PhoneShell {
         this.preferences.delete(options.key as string);
         return undefined;
       case "WebView.getServerBasePath":
-        return { path: this.servedRoot ?? "" };
+        return { path: this.servedRoot ?? installedAssetPath };
       case "WebView.setServerBasePath":
         this.servedRoot = options.path as string;
         return undefined;
@@ -262,7 +266,7 @@ export class PhoneShell {
         this.servedRoot = undefined;
         return undefined;
       case "WebView.persistServerBasePath":
-        this.persisted = this.servedRoot;
+        this.persisted = this.servedRoot ?? installedAssetPath;
         return undefined;
       case "App.addListener":
       case "App.removeListener":
