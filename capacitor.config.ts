@@ -1,9 +1,16 @@
-// The phone shell, read by the Capacitor tool (`npx cap add android`, `npx cap sync`). The app
-// ships the built site from dist/; after a content update the web view serves the Data
+// The phone shell, read by the Capacitor tool (`npm run android:add`, `npm run android:sync`). The
+// app ships the built site from dist/; after a content update the web view serves the Data
 // directory's "webroot" instead, under the same origin, so stars and theme carry over.
-import type { CapacitorConfig } from "@capacitor/cli";
 
-const config: CapacitorConfig = {
+/** The part of the tool's config this shell sets; the tool is not installed with the book. */
+interface ShellConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  server: { androidScheme: "https" };
+}
+
+const config: ShellConfig = {
   appId: "app.hearthleaf.cookbook",
   appName: "Hearthleaf",
   webDir: "dist",

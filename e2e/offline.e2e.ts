@@ -573,6 +573,24 @@ describe("a newly published build", () => {
   });
 });
 
+/**
+ * Two more loads after a first load whose install failed: the book draws from the network each
+ * time, no script takes control, and nothing is downloaded for an install again. The first
+ * load's try is counted once it has settled (an update check may repeat it then).
+ */
+async function expectNoFurtherInstalls(page: Page, installDownloads: () => number): Promise<void> {
+  await settle(page);
+  const firstTries = installDownloads();
+  for (const _ of [1, 2]) {
+    await page.reload();
+    await page.locator("#content h1").waitFor();
+    await settle(page);
+  }
+  expect(await controlled(page)).toBeNull();
+  expect(await loads(page)).toBe(3);
+  expect(installDownloads()).toBe(firstTries);
+}
+
 describe("a first visit whose install fails", () => {
   it("keeps the book working from the network and does not download the build again on every load", async () => {
     await site.publish(firstBuild);
@@ -582,16 +600,7 @@ describe("a first visit whose install fails", () => {
     const installDownloads = () => site.requests.filter((path) => path === "/404.html").length;
     await page.goto(site.url("/"));
     await expect.poll(installDownloads, { timeout: 20_000 }).toBeGreaterThan(0);
-    await settle(page);
-    const firstTries = installDownloads();
-    for (const _ of [1, 2]) {
-      await page.reload();
-      await page.locator("#content h1").waitFor();
-      await settle(page);
-    }
-    expect(await controlled(page)).toBeNull();
-    expect(await loads(page)).toBe(3);
-    expect(installDownloads()).toBe(firstTries);
+    await expectNoFurtherInstalls(page, installDownloads);
     expect(await cacheNames(page)).toEqual(["marrow-install-attempts"]);
 
     // with the file mended and the wait over, it installs
@@ -620,17 +629,7 @@ describe("under a storage quota too small for the build", () => {
     const installDownloads = () => site.requests.filter((path) => path === "/404.html").length;
     await page.goto(site.url("/"));
     await expect.poll(installDownloads, { timeout: 20_000 }).toBeGreaterThan(0);
-    await settle(page);
-    // the first load's try (an update check may repeat it then), and none on the loads after
-    const firstTries = installDownloads();
-    for (const _ of [1, 2]) {
-      await page.reload();
-      await page.locator("#content h1").waitFor();
-      await settle(page);
-    }
-    expect(await controlled(page)).toBeNull();
-    expect(await loads(page)).toBe(3);
-    expect(installDownloads()).toBe(firstTries);
+    await expectNoFurtherInstalls(page, installDownloads);
     expect(await cachedPaths(page, cacheNameOf(firstBuild))).toEqual([]);
 
     // with room again and the refusal forgotten (as when its wait is over), it installs

@@ -1,83 +1,203 @@
-// The lint configuration keeps the layers one-way: plant imports in a copy of the tree's layout and
-// read what Biome reports for each.
+// The layers stay one-way: the README's folder table, the table in code and Biome's rules say the
+// same, and Biome, run once over a copy of the tree's layout with an import planted for every
+// pair, accepts exactly what the table allows.
 import { spawnSync } from "node:child_process";
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  allowedParts,
+  allowedPartsForTests,
+  biomeOverrides,
+  type Layer,
+  layerTable,
+  mayImportText,
+  type OutsideGroup,
+} from "./layerTable.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-// [file, import source, rejected?]
-const planted: readonly (readonly [string, string, boolean])[] = [
-  ["src/catalogue/planted.ts", "../scaling/scaleRecipe.ts", true],
-  ["src/catalogue/planted.test.ts", "../scaling/scaleRecipe.ts", true],
-  ["src/catalogue/planted.ts", "../units/applyUnits.ts", true],
-  ["src/scaling/planted.ts", "../units/applyUnits.ts", true],
+/** [folder or file, "May import"] for each row of the README's folder table. */
+function readmeRows(): [string, string][] {
+  const readme = readFileSync(join(root, "README.md"), "utf8");
+  const start = readme.indexOf("### Folders and their one job");
+  const lines = readme.slice(start).split("\n").slice(1);
+  const table = lines.slice(lines.findIndex((l) => l.startsWith("|")));
+  const rows = table
+    .slice(
+      0,
+      table.findIndex((l) => !l.startsWith("|")),
+    )
+    .slice(2);
+  return rows.map((row) => {
+    const [, part = "", , mayImport = ""] = row.split("|").map((c) => c.trim());
+    return [part.replaceAll("`", "").replace(/\/$/, ""), mayImport];
+  });
+}
+
+describe("the layer table", () => {
+  it("is the README's folder table, row for row", () => {
+    expect(layerTable.map((l) => [l.path, mayImportText(l)])).toEqual(readmeRows());
+  });
+
+  it("is what biome.json's overrides say (npm run layers writes them)", () => {
+    const config = JSON.parse(readFileSync(join(root, "biome.json"), "utf8"));
+    expect(config.overrides).toEqual(biomeOverrides());
+  });
+
+  it("has a row for every file and folder directly under src/", () => {
+    const missing = readdirSync(join(root, "src"))
+      .map((name) => `src/${name.replace(/\.test(\.tsx?)$/, "$1")}`)
+      .filter((path) => !layerTable.some((l) => l.path === path));
+    expect(missing).toEqual([]);
+  });
+});
+
+const outsidePlants: Record<OutsideGroup | "Node", readonly string[]> = {
+  Preact: ["preact", "preact/hooks", "wouter-preact", "lucide-preact"],
+  "the fonts": ["@fontsource-variable/fraunces"],
+  Capacitor: ["@capacitor/core"],
+  Node: ["node:fs"],
+};
+
+interface Planted {
+  spec: string;
+  refused: boolean;
+}
+
+const isSource = (layer: Layer) => layer.path.startsWith("src/");
+const isFile = (path: string) => /\.tsx?$/.test(path);
+
+/** The files that stand for a row's code: shipped and test, and one folder down where it has one. */
+function plantedFiles(layer: Layer): { file: string; test: boolean }[] {
+  if (!isSource(layer)) return [{ file: `${layer.path}/planted.ts`, test: false }];
+  if (isFile(layer.path)) {
+    const test = layer.path.replace(/(\.tsx?)$/, ".test$1");
+    return [
+      { file: layer.path, test: false },
+      { file: test, test: true },
+    ];
+  }
+  const folders = layer.path === "src/delivery" ? [layer.path, `${layer.path}/sw`] : [layer.path];
+  return folders.flatMap((folder) => [
+    { file: `${folder}/planted.ts`, test: false },
+    { file: `${folder}/planted.test.ts`, test: true },
+  ]);
+}
+
+/** Where an import of a row points. */
+function target(layer: Layer): string {
+  if (isFile(layer.path)) return layer.path;
+  return `${layer.path}/planted.${layer.path === "src/styles" ? "css" : "ts"}`;
+}
+
+function plantsFor(layer: Layer, file: string, test: boolean): Planted[] {
+  const from = dirname(file);
+  const allowed = new Set(test ? allowedPartsForTests(layer) : allowedParts(layer));
+  const ours = layerTable
+    .filter((l) => l !== layer && !l.notImported)
+    .map((l) => {
+      const spec = relative(from, target(l));
+      return { spec: spec.startsWith(".") ? spec : `./${spec}`, refused: !allowed.has(l.path) };
+    });
+  const outside = Object.entries(outsidePlants).flatMap(([group, specs]) =>
+    specs.map((spec) => ({
+      spec,
+      refused:
+        isSource(layer) &&
+        (group === "Node" ? !test : !(layer.outside ?? []).includes(group as OutsideGroup)),
+    })),
+  );
+  return [...ours, ...outside];
+}
+
+const planted = layerTable
+  .filter((l) => !l.notCode)
+  .flatMap((layer) =>
+    plantedFiles(layer).map(({ file, test }) => ({ file, plants: plantsFor(layer, file, test) })),
+  );
+
+// Pairs the review found let through and the edges of the test rule, written out by hand.
+const spotChecks: readonly (readonly [string, string, boolean])[] = [
+  ["src/units/planted.ts", "../catalogue/planted.ts", true],
+  ["src/units/planted.test.ts", "../catalogue/planted.ts", false],
+  ["src/platform/planted.ts", "../text/planted.ts", true],
+  ["src/platform/planted.test.ts", "../delivery/planted.ts", true],
+  ["src/prefs/planted.ts", "../text/planted.ts", true],
+  ["src/prefs/planted.ts", "../catalogue/planted.ts", true],
+  ["src/prefs/planted.ts", "../scaling/planted.ts", true],
+  ["src/prefs/planted.ts", "../units/planted.ts", true],
+  ["src/delivery/planted.ts", "../text/planted.ts", true],
+  ["src/delivery/sw/planted.ts", "../../catalogue/planted.ts", true],
+  ["src/delivery/planted.ts", "../buildIdentity.ts", false],
+  ["src/delivery/planted.ts", "../main.tsx", true],
+  ["src/screens/planted.ts", "../main.tsx", true],
+  ["src/buildIdentity.ts", "./catalogue/planted.ts", true],
+  ["src/main.tsx", "./screens/planted.ts", false],
+  ["src/shopping/planted.ts", "../units/planted.ts", false],
   ["src/scaling/planted.ts", "preact/hooks", true],
-  ["src/units/planted.ts", "../prefs/prefs.ts", true],
-  ["src/text/planted.ts", "../scaling/format.ts", true],
-  ["src/scaling/planted.ts", "../../scripts/energyAudit.ts", true],
-  ["src/screens/planted.tsx", "node:fs", true],
-  ["src/screens/planted.tsx", "../../test/recipeFixture.ts", true],
-  ["src/platform/planted.ts", "../delivery/contentUpdater.ts", true],
-  ["src/delivery/planted.ts", "../screens/AppRoot.tsx", true],
-  ["src/delivery/sw/planted.ts", "../../catalogue/index.ts", true],
-  ["src/prefs/planted.ts", "../screens/AppRoot.tsx", true],
-  ["src/shopping/planted.ts", "preact/hooks", true],
-  ["src/shopping/planted.ts", "../prefs/shoppingList.ts", true],
-  ["src/shopping/planted.ts", "node:fs", true],
-  ["src/scaling/planted.ts", "../shopping/shoppingLines.ts", true],
-  ["src/prefs/planted.ts", "../shopping/shoppingLines.ts", true],
-  ["src/scaling/planted.ts", "../catalogue/index.ts", false],
-  ["src/units/planted.ts", "../scaling/format.ts", false],
-  ["src/catalogue/planted.ts", "../text/asciiPattern.ts", false],
-  ["src/catalogue/planted.test.ts", "../../test/recipeFixture.ts", false],
-  ["src/screens/planted.tsx", "../scaling/scaleRecipe.ts", false],
-  ["src/shopping/planted.ts", "../units/toImperial.ts", false],
-  ["src/shopping/planted.test.ts", "../../test/recipeFixture.ts", false],
-  ["src/screens/planted.tsx", "../shopping/shoppingLines.ts", false],
-  ["src/delivery/planted.ts", "../platform/platform.ts", false],
-  ["scripts/planted.ts", "../src/scaling/scaleRecipe.ts", false],
+  ["src/platform/planted.ts", "@capacitor/core", false],
+  ["src/delivery/planted.ts", "@capacitor/core", true],
+  ["src/screens/planted.ts", "node:fs", true],
+  ["src/screens/planted.test.ts", "node:fs", false],
+  ["src/catalogue/planted.test.ts", "../../test/planted.ts", false],
+  ["src/catalogue/planted.test.ts", "../../e2e/planted.ts", true],
 ];
 
-/** src/catalogue/planted.ts, case 3 → src/catalogue/planted3.ts */
-const numbered = (file: string, i: number) => file.replace("planted", `planted${i}`);
-
 let tree: string;
-let rejected: Set<string>;
+/** "file:line" of every planted import Biome refused. */
+let refused: Set<string>;
 
 beforeAll(() => {
   tree = mkdtempSync(join(tmpdir(), "layers-"));
   copyFileSync(join(root, "biome.json"), join(tree, "biome.json"));
-  planted.forEach(([file, source], i) => {
-    const path = join(tree, numbered(file, i));
+  for (const { file, plants } of planted) {
+    const path = join(tree, file);
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, `import * as planted from "${source}";\n\nexport const used = planted;\n`);
-  });
+    const imports = plants.map(({ spec }, i) => `import * as p${i} from "${spec}";`);
+    const used = plants.map((_, i) => `p${i}`).join(", ");
+    writeFileSync(path, `${imports.join("\n")}\n\nexport const used = [${used}];\n`);
+  }
   const run = spawnSync(
     join(root, "node_modules/.bin/biome"),
     ["lint", "--vcs-enabled=false", "--reporter=json", "--max-diagnostics=none", "."],
     { cwd: tree, encoding: "utf8" },
   );
   const report = JSON.parse(run.stdout) as {
-    diagnostics: { category: string; location: { path: string } }[];
+    diagnostics: { category: string; location: { path: string; start: { line: number } } }[];
   };
-  rejected = new Set(
+  refused = new Set(
     report.diagnostics
       .filter((d) => d.category === "lint/style/noRestrictedImports")
-      .map((d) => d.location.path),
+      .map((d) => `${d.location.path}:${d.location.start.line}`),
   );
 });
 
 afterAll(() => rmSync(tree, { recursive: true, force: true }));
 
-describe("one-way layers", () => {
-  it.each(planted.map(([file, source, no], i) => ({ file, source, no, i })))(
-    "$file importing $source: rejected $no",
-    ({ file, no, i }) => {
-      expect(rejected.has(numbered(file, i))).toBe(no);
+describe("Biome over every pair", () => {
+  it.each(planted)("$file: refuses exactly what its row does not allow", ({ file, plants }) => {
+    const expected = plants.filter((p) => p.refused).map((p) => p.spec);
+    const got = plants.filter((_, i) => refused.has(`${file}:${i + 1}`)).map((p) => p.spec);
+    expect(got).toEqual(expected);
+  });
+
+  it.each(spotChecks.map(([file, spec, no]) => ({ file, spec, no })))(
+    "$file importing $spec: refused $no",
+    ({ file, spec, no }) => {
+      const at = planted.find((p) => p.file === file)?.plants.findIndex((p) => p.spec === spec);
+      expect(at, "planted").toBeGreaterThanOrEqual(0);
+      expect(refused.has(`${file}:${(at ?? 0) + 1}`)).toBe(no);
     },
   );
 });

@@ -401,6 +401,9 @@ describe("activate", () => {
   it("deletes every other cache of the site, whoever made it, then claims the pages", async () => {
     await caches.open("marrow-000000000000-0.12.0");
     await caches.open("someone-else");
+    // the install's records, and the one an earlier script kept its storage refusals in
+    await caches.seed(attemptsCache, { "/refusal": "{}" });
+    await caches.seed("marrow-storage-refusals", { "/refusal": "{}" });
     await caches.open(name);
     await lifecycle("activate");
     expect(await caches.keys()).toEqual([name]);
