@@ -41,6 +41,10 @@ describe("the cook view", () => {
     openAtEightInImperial();
     expect(stepHeading().textContent).toBe("Step 1 of 4");
     expect(document.activeElement).toBe(stepHeading());
+    // the recipe's own heading is hidden with the rest; the view names the recipe at level 1
+    expect(within(cookView() as HTMLElement).getByRole("heading", { level: 1 }).textContent).toBe(
+      recipe.name,
+    );
     expect(stepText()).toBe(eight.method[0]);
     // "Beat the eggs with the milk and salt."
     expect(usedLines()).toEqual([0, 1, 2].map((index) => eight.ingredients[index]?.text));

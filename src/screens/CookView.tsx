@@ -126,7 +126,8 @@ export function CookView({
         </button>
         <KeepScreenOnSwitch cooking />
       </div>
-      <p class="cook-recipe-name">{recipe.name}</p>
+      {/* The page's heading while the view is up: the recipe's own is hidden with the rest. */}
+      <h1 class="cook-recipe-name">{recipe.name}</h1>
       <p class="cook-choice">{choiceText}</p>
       <div class="cook-step">
         {/* The step and its text are one live region, so moving on reads the new step out. */}
