@@ -204,6 +204,20 @@ describe("the cook view", () => {
     await page.mouse.up();
   };
 
+  it("opens by a click beside the Method heading on a laptop, the lines beside the step", async () => {
+    const { context, page } = await openPage(browser, "/recipe/DIN11", {
+      viewport: { width: 1280, height: 800 },
+    });
+    await page.getByRole("button", { name: "Cook step by step" }).click();
+    await stepHeading(page).waitFor();
+    const step = await page.locator(".cook-step").boundingBox();
+    const uses = await page.locator(".cook-uses-part").boundingBox();
+    if (step === null || uses === null) throw new Error("the cook view is not drawn");
+    expect(uses.x).toBeGreaterThanOrEqual(step.x + step.width);
+    expect(uses.y).toBeLessThan(step.y + step.height);
+    await context.close();
+  });
+
   it("goes through the steps by touch, swipe and keyboard, at the chosen count, and Back returns to the same place", async () => {
     const recipe = shipped("DIN11");
     const view = applyUnits(scaleRecipe(recipe, 8), "imperial");
