@@ -4,13 +4,8 @@ import type { Recipe } from "../src/catalogue/recipe.ts";
 import { recipesFromSource } from "../src/catalogue/recipesFromSource.ts";
 import { scaleRecipe } from "../src/scaling/scaleRecipe.ts";
 import { recipeFixture } from "../test/recipeFixture.ts";
-import {
-  checkBook,
-  checkRecipe,
-  cookFaultKinds,
-  cooksCheckReport,
-  reviewedExceptions,
-} from "./cooksCheck.ts";
+import { cookFaultKinds } from "./cookFaultKinds.ts";
+import { checkBook, checkRecipe, cooksCheckReport, reviewedExceptions } from "./cooksCheck.ts";
 
 function findsIn(kind: string, text: string): string[] {
   const fault = cookFaultKinds.find((k) => k.kind === kind);
