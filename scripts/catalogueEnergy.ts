@@ -4,10 +4,9 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { Recipe } from "../src/catalogue/recipe.ts";
 import { recipesFromSource } from "../src/catalogue/recipesFromSource.ts";
+import { type CompositionTable, compileComposition } from "./compositionTable.ts";
 import {
   auditEnergy,
-  type CompositionTable,
-  compileComposition,
   type EnergyAudit,
   energyManifest,
   manifestText,

@@ -29,9 +29,3 @@ export function mix(a: string, b: string, t: number): string {
 /** Darker towards a warm brown rather than grey black, so shadows stay warm. */
 export const darker = (colour: string, t: number): string => mix(colour, "#2a1608", t);
 export const lighter = (colour: string, t: number): string => mix(colour, "#fffaf0", t);
-
-/** Relative lightness, 0 to 1. */
-export function lightness(colour: string): number {
-  const [r, g, b] = rgb(colour);
-  return (0.299 * r + 0.587 * g + 0.114 * b) / 255;
-}

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { assembleCatalogue } from "../../src/catalogue/index.ts";
-import { dishForm, tableCutlery } from "./dishForm.ts";
+import { dishForm } from "./dishForm.ts";
 import { drawRecipe } from "./drawRecipe.ts";
 import { mainIngredients } from "./palette.ts";
 import { drawCutlery } from "./surface.ts";
+import { tableCutlery } from "./tableCutlery.ts";
 
 describe("dishForm", () => {
   it.each([

@@ -2,12 +2,13 @@
 // its vessel, the food from the recipe's telling ingredients, a garnish and a few things laid
 // around it. A pure function of the recipe: the same record always gives the same SVG text.
 import { darker, lighter, mix } from "./colour.ts";
-import { dishForm, tableCutlery, type Vessel } from "./dishForm.ts";
+import { dishForm, type Vessel } from "./dishForm.ts";
 import { drawFood, unclipped } from "./foods/drawFood.ts";
 import { type IngredientLook, mainIngredients } from "./palette.ts";
 import { type Random, seededRandom } from "./seededRandom.ts";
 import { areaShape, drawBit, num, scatter } from "./shapes.ts";
 import { drawCutlery, drawNapkin, drawSurface, height, width } from "./surface.ts";
+import { tableCutlery } from "./tableCutlery.ts";
 import { drawVessel, pickCrockery } from "./vessels.ts";
 
 /** The recipe fields a picture is drawn from; nothing else of the record matters to it. */

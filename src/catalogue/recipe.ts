@@ -1,5 +1,6 @@
-// One catalogue record as it stands in the catalogue file, plus the energy attached on load.
-// The field table is the one declaration: the type, the record checks and the tests read it.
+// One catalogue record as it stands in the catalogue file, plus the energy its loaded copy
+// carries. The field table is the one declaration: the type is made from it, the record checks
+// hold the fields the book reads to their kinds, and the house-style test holds every field.
 import type { EnergyRecord } from "./energyRecord.ts";
 
 /** Provenance of a source check: free-form keys, carried and never read. */
@@ -24,6 +25,7 @@ export const recipeFields = {
   vegan: "flag",
   diet_label: "text",
   yield_description: "text",
+  // Loading takes any positive basis (servingBasis); the house style keeps the book to whole ones.
   standard_servings: "whole",
   prep_minutes: "whole",
   cook_minutes: "whole",

@@ -1,8 +1,5 @@
 // Unwraps one recipe source: a list of records, a catalogue object, or a module-style wrapper.
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isPlainObject } from "./plainObject.ts";
 
 /** The records are neither copied nor examined here. */
 export function recipesFromSource(source: unknown): unknown[] {

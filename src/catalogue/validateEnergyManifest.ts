@@ -1,6 +1,7 @@
 // Ties the energy audit manifest to the catalogue it was made for. Never raises.
 import type { EnergyRecord } from "./energyRecord.ts";
 import { estimateCalories } from "./estimateCalories.ts";
+import { isPlainObject } from "./plainObject.ts";
 import type { Recipe } from "./recipe.ts";
 
 /** Recipes that must stay without a calorie estimate. */
@@ -29,10 +30,6 @@ export interface EnergyValidationOptions {
 
 const auditedSchema = "cookbook-energy-audit";
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function failed(reason: string): EnergyValidation {
   return { ok: false, reason };
 }
@@ -42,7 +39,7 @@ export function validateEnergyManifest(
   recipes: readonly Pick<Recipe, "id" | "standard_servings">[],
   options: EnergyValidationOptions = {},
 ): EnergyValidation {
-  if (!isObject(manifest)) return failed("Manifest is missing.");
+  if (!isPlainObject(manifest)) return failed("Manifest is missing.");
   if (manifest.schema !== auditedSchema) {
     return failed("Manifest schema is not the audited contract.");
   }
@@ -61,8 +58,8 @@ export function validateEnergyManifest(
   const seen = new Set<string>();
   const byId = new Map<string, EnergyRecord>();
   for (const entry of records as unknown[]) {
-    const id = isObject(entry) ? entry.id : undefined;
-    if (!isObject(entry) || typeof id !== "string" || !servingsById.has(id) || seen.has(id)) {
+    const id = isPlainObject(entry) ? entry.id : undefined;
+    if (!isPlainObject(entry) || typeof id !== "string" || !servingsById.has(id) || seen.has(id)) {
       return failed("Manifest has a missing, unknown, or repeated recipe.");
     }
     seen.add(id);

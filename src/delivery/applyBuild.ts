@@ -17,6 +17,8 @@ export {
   shellBuildKey,
 } from "./shellBuildRecord.ts";
 
+import { ignore } from "../platform/ignore.ts";
+
 export const servedDirectory = "webroot";
 export const previousDirectory = "webroot-previous";
 export const stagingDirectory = "webroot-staging";
@@ -30,7 +32,6 @@ export type Settled = "served" | "on-trial" | "rolled-back" | "ready" | "previou
 
 const fileSchemePattern = /^file:\/\//;
 const servedRootEndPattern = /\/webroot$/;
-const ignore = () => {};
 const encoder = new TextEncoder();
 
 const exists = async (platform: Platform, path: string) =>

@@ -3,6 +3,7 @@
 // or a swap cut short (applyBuild.ts), check the content site for a newer build and stage it
 // (fetchBuild.ts), then serve it on trial until it reports its first screen drawn.
 import { buildIdentity } from "../buildIdentity.ts";
+import { ignore } from "../platform/ignore.ts";
 import { getPlatform, type Platform } from "../platform/platform.ts";
 import {
   beginTrial,
@@ -69,7 +70,6 @@ const settledReasons: Partial<Record<Settled, string>> = {
 };
 
 const servedRootEndPattern = /\/webroot$/;
-const ignore = () => {};
 const pageLockOwner = newLockOwner();
 
 function outcome(status: string, fetchedBytes = 0, reusedBytes = 0): UpdateOutcome {

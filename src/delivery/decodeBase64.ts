@@ -1,4 +1,4 @@
-// Strict RFC 4648 base64 (standard alphabet, paddingPattern required, no white space, zero pad bits):
+// Strict RFC 4648 base64 (standard alphabet, padding required, no white space, zero pad bits):
 // one byte sequence has exactly one accepted spelling.
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";

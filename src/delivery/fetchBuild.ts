@@ -32,6 +32,8 @@ export {
   updateDeadlines,
 } from "./transfer.ts";
 
+import { ignore } from "../platform/ignore.ts";
+
 export interface UpdateRequest extends ManifestRequest {
   /** Stages one checked file; the manifest goes first, as served. */
   writeFile: (path: string, bytes: Uint8Array) => Promise<void>;
@@ -51,8 +53,6 @@ export interface UpdateRequest extends ManifestRequest {
 
 export type UpdateResult =
   { action: "updated"; buildId: number; fetchedBytes: number; reusedBytes: number } | Refusal;
-
-const ignore = () => {};
 
 /**
  * One check against the content site. Gives a result for every refusal; fails when the

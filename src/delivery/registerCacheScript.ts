@@ -1,6 +1,8 @@
 // Page side of the offline cache script: installs it in the web shell and follows new builds;
 // in the phone shell, where the content updater keeps the pages current, removes it.
 // Every failure here is dropped: the next page load or visibility change tries again.
+
+import { ignore } from "../platform/ignore.ts";
 import { getPlatform } from "../platform/platform.ts";
 
 export interface CacheScriptRegistration {
@@ -37,8 +39,6 @@ export interface PageEnvironment {
 }
 
 export const cacheScriptUrl = "/sw.js";
-
-const ignore = () => {};
 
 function pageEnvironment(): PageEnvironment {
   return {

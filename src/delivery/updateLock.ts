@@ -1,6 +1,8 @@
 // One attempt per Data directory: a lock file naming its owner, the process or page that holds
 // it and when it was taken. The in-memory flag covers one page; this covers two pages, or two
 // processes, over one directory.
+
+import { ignore } from "../platform/ignore.ts";
 import type { FileStat, Platform, ProcessLocks } from "../platform/platform.ts";
 import { decodeBase64 } from "./decodeBase64.ts";
 import { encodeBase64 } from "./encodeBase64.ts";
@@ -15,7 +17,6 @@ const justWrittenMs = 60_000;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-const ignore = () => {};
 
 interface LockContent {
   owner: string;

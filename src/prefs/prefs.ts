@@ -17,6 +17,7 @@ export function defaultPrefs(): Prefs {
   return { theme: "light", units: "metric", stars: [], contentOrigin: "", updatedAt: 0 };
 }
 
+// The catalogue keeps the same check; this layer may import only the platform bridge.
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

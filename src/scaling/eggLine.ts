@@ -78,14 +78,30 @@ function removeFromTail(tail: string, pattern: RegExp): string {
 
 const collapse = (text: string): string => text.replace(whitespaceRunsPattern, " ").trim();
 
-/** Scales a line that begins with a count of eggs, yolks or whites; undefined for any other line. */
-export function scaleEggLine(line: string, factor: number): ScaledLine | undefined {
+/** How an egg line opens: the count as written, the size word, the kind of egg, and what follows. */
+export interface EggLineStart {
+  countText: string;
+  size: string | undefined;
+  kind: string;
+  rest: string;
+}
+
+/** The opening of a line that begins with a count of eggs, yolks or whites; else undefined. */
+export function readEggLine(line: string): EggLineStart | undefined {
   const m = eggLinePattern.exec(line);
   if (!m) return undefined;
-  const n = Number(m[1]);
-  const size = m[2];
-  const kind = m[3] ?? "egg";
-  const rest = line.slice(m[0].length);
+  return { countText: m[1] ?? "", size: m[2], kind: m[3] ?? "egg", rest: line.slice(m[0].length) };
+}
+
+/** An egg for glazing, sealing or brushing, which stays as written at every count. */
+export const isGlazeEggLine = (line: string): boolean => glazePattern.test(line);
+
+/** Scales a line that begins with a count of eggs, yolks or whites; undefined for any other line. */
+export function scaleEggLine(line: string, factor: number): ScaledLine | undefined {
+  const start = readEggLine(line);
+  if (!start) return undefined;
+  const { size, kind, rest } = start;
+  const n = Number(start.countText);
   const yolk = yolkPattern.test(kind);
   const white = whitePattern.test(kind);
   const statedMatch = statedWeightPattern.exec(rest);
@@ -93,7 +109,7 @@ export function scaleEggLine(line: string, factor: number): ScaledLine | undefin
   const separated = separatedPattern.test(rest);
   const p = n * factor;
 
-  if (glazePattern.test(line)) {
+  if (isGlazeEggLine(line)) {
     const part: QuantityPart = { kind: "egg", mode: "fixed", source: n, unit: "egg", scaled: n };
     return {
       text: line,

@@ -3,11 +3,12 @@
 import { wordEndSource } from "../text/asciiPattern.ts";
 import { codePointPositions } from "../text/codePoints.ts";
 import { scaleEggLine } from "./eggLine.ts";
-import { equipmentSegments } from "./equipmentSegments.ts";
-import { ingredientPasses, type PassContext } from "./ingredientPasses.ts";
+import { inEquipmentSegment } from "./equipmentSegments.ts";
+import { ingredientPasses } from "./ingredientPasses.ts";
 import { lineNotes } from "./lineNotes.ts";
 import type { Claim, LineParse, ReplaceSpan, VolumeAnchor } from "./lineParse.ts";
 import { agreeNoun } from "./nouns.ts";
+import type { PassContext } from "./passParts.ts";
 import { type QuantityPart, type ScaledLine, scalePart } from "./quantityPart.ts";
 import { isUnitFactor } from "./unitFactor.ts";
 
@@ -41,7 +42,6 @@ export function parseIngredientLine(line: string): LineParse {
   }
 
   const toChar = codePointPositions(line);
-  const segments = equipmentSegments(line);
   const claims: Claim[] = [];
   const spans: ReplaceSpan[] = [];
   const parts: QuantityPart[] = [];
@@ -50,10 +50,7 @@ export function parseIngredientLine(line: string): LineParse {
   const ctx: PassContext = {
     line,
     toChar,
-    inEquipment: (index) => {
-      const p = toChar(index);
-      return segments.some((s) => s.start <= p && p < s.end);
-    },
+    inEquipment: (index) => inEquipmentSegment(line, toChar(index)),
     anchors,
   };
 

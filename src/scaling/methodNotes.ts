@@ -10,6 +10,7 @@ import {
 } from "../text/asciiPattern.ts";
 import { countWithNoun } from "./countNouns.ts";
 import { roundHalfUp } from "./format.ts";
+import { distinctHeats, type Heats, hasPanOil } from "./methodHeats.ts";
 
 type NoteRecipe = Pick<
   Recipe,
@@ -42,16 +43,6 @@ interface NoteRule {
   note: (context: NoteContext) => string | null;
 }
 
-const heatPattern = /\d+\s*°C/g;
-const oneHeatPattern = /\d+\s*°C/;
-// A heat is the oven's when its sentence names the oven or a way of baking; a heat in a sentence
-// about oil (churros fried at 180°C) is the oil's, and any other is told as a plain temperature.
-const sentencePattern = /[^.;!?\n]+[.;!?]*/g;
-const ovenWordsPattern = asciiPattern(
-  `${wordStartSource}(?:oven|ovens|fan|conventional|bake|baked|bakes|baking|roast|roasted|roasting)${wordEndSource}`,
-  "i",
-);
-const oilWordPattern = asciiPattern(`${wordStartSource}oil${wordEndSource}`, "i");
 const microwavePowerPattern = asciiPattern(`(\\d+)\\s*W${wordEndSource}`);
 const tinHolesPattern = /(\d+)-hole/;
 const dishLitresPattern = asciiPattern(`(${numberSource})\\s*-?\\s*litre`);
@@ -61,62 +52,11 @@ const loafTinPattern = /loaf tin/i;
 const mouldSizePattern = /\d+ml\s+(?:pudding\s+)?moulds/i;
 const panBatchesPattern = /three or four small pancakes|batches in a smaller pan/i;
 const fryingPattern = /fry/i;
-// Pan oil needs a line that measures oil (not oil for greasing, brushing or deep-frying) and a
-// step that puts oil in a pan; dry-fried tofu or an omelette fried in butter has none.
-const measuredOilLinePattern = asciiPattern(`\\d[^,(]*${wordStartSource}oil${wordEndSource}`, "i");
-const unmeasuredOilUsePattern = /for (?:greasing|brushing|deep-frying)/i;
-const oilInPanPattern = asciiPattern(
-  `${wordStartSource}(?:pan|pans|wok|frying|fry|fried|skillet)${wordEndSource}`,
-  "i",
-);
-const panHeatPattern = asciiPattern(
-  `${wordStartSource}(?:heat|heated|heats|warm|melt|fry|fried|frying|sizzle|sizzling|shimmering|hot)${wordEndSource}`,
-  "i",
-);
 // The vessels a recipe's own scaling note may name for another count.
 const vesselWordPattern = asciiPattern(
   `${wordStartSource}(?:dish|dishes|tin|tins|tray|trays|mould|moulds|ramekin|ramekins|sheet|sheets)${wordEndSource}`,
   "i",
 );
-
-interface Heats {
-  oven: string[];
-  oil: string[];
-  other: string[];
-}
-
-function distinctHeats(method: string): Heats {
-  const heats: Heats = { oven: [], oil: [], other: [] };
-  for (const sentence of method.match(sentencePattern) ?? []) {
-    const kind = ovenWordsPattern.test(sentence)
-      ? "oven"
-      : oilWordPattern.test(sentence)
-        ? "oil"
-        : "other";
-    for (const heat of sentence.match(heatPattern) ?? []) {
-      if (!Object.values(heats).some((list: string[]) => list.includes(heat))) {
-        heats[kind].push(heat);
-      }
-    }
-  }
-  return heats;
-}
-
-function hasPanOil(recipe: NoteRecipe, method: string): boolean {
-  const measured = recipe.ingredients.some(
-    (line) => measuredOilLinePattern.test(line) && !unmeasuredOilUsePattern.test(line),
-  );
-  if (!measured) return false;
-  // Oil heated to a temperature is for deep-frying, and oil brought to the boil with water is
-  // in a dough: neither is the pan oil that batches may need less of.
-  return (method.match(sentencePattern) ?? []).some(
-    (sentence) =>
-      oilWordPattern.test(sentence) &&
-      oilInPanPattern.test(sentence) &&
-      panHeatPattern.test(sentence) &&
-      !oneHeatPattern.test(sentence),
-  );
-}
 
 /** One note at most per record, in this order. */
 const noteRules: readonly NoteRule[] = [

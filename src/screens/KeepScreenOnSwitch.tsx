@@ -1,9 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
+import { ignore } from "../platform/ignore.ts";
 import { getPlatform, type Platform } from "../platform/platform.ts";
 import { loadKeepScreenOnChoice, saveKeepScreenOn } from "../prefs/keepScreenOn.ts";
 import { localDeviceStorage } from "../prefs/prefsStorage.ts";
-
-const ignore = () => {};
 
 function useCanKeepScreenOn(platform: Platform): boolean {
   const [can, setCan] = useState(false);

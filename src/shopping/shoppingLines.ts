@@ -2,26 +2,15 @@
 // added where the amounts share a unit or convert exactly, each total written once in the
 // reader's units, and lines that cannot be added listed as the recipe writes them.
 import type { Recipe } from "../catalogue/index.ts";
-import {
-  amountValue,
-  formatAmount,
-  formatDecimal,
-  formatGrams,
-  formatMillilitres,
-  formatSpoons,
-  roundForDisplay,
-} from "../scaling/format.ts";
-import { agreeNoun, pluralOf } from "../scaling/nouns.ts";
-import type { PackNoun, QuantityPart, ScaledLine } from "../scaling/quantityPart.ts";
+import type { ScaledLine } from "../scaling/quantityPart.ts";
 import { type ScaledRecipe, scaleRecipe } from "../scaling/scaleRecipe.ts";
-import { asciiPattern, numberSource, wordEndSource } from "../text/asciiPattern.ts";
+import { asciiPattern, wordEndSource } from "../text/asciiPattern.ts";
 import type { MeasurementChoice } from "../units/applyUnits.ts";
-import { spoonLimitMillilitres } from "../units/imperialMeasures.ts";
-import { imperialVolume } from "../units/imperialVolume.ts";
-import { imperialWeight } from "../units/imperialWeight.ts";
 import { toImperial } from "../units/toImperial.ts";
 import { type Aisle, aisleFor, aisles } from "./aisles.ts";
 import { ingredientKey, ingredientName } from "./ingredientName.ts";
+import { dimension, type Measure, measureOf } from "./lineMeasure.ts";
+import { amountText, lineText } from "./shoppingAmounts.ts";
 
 export interface ShoppingEntry {
   recipeId: string;
@@ -68,26 +57,6 @@ export function shoppingEntry(recipe: Recipe, servings: number): ShoppingEntry {
   };
 }
 
-type Measure =
-  | { kind: "mass"; amount: number }
-  | { kind: "volume"; amount: number }
-  | { kind: "count"; amount: number; source: number }
-  | { kind: "pack"; amount: number; size: number; unit: "g" | "ml"; noun: PackNoun };
-
-const glyphSource = "[½¼¾⅛⅓⅔]";
-const countSource = `(?:\\d+${glyphSource}|${numberSource}|${glyphSource})`;
-// Read only to tell which of a line's parts is the amount it opens with; the numbers come
-// from the parts.
-const leadingPackPattern = asciiPattern(
-  `^${countSource}\\s*[×x]\\s*(${numberSource})(g|ml)\\s+(cans?|tins?|pouch(?:es)?)${wordEndSource}`,
-  "i",
-);
-const leadingPouchPattern = asciiPattern(`^(${numberSource})g pouch${wordEndSource}`, "i");
-const leadingMetricPattern = asciiPattern(
-  `^(?:up to\\s+)?(${numberSource})\\s*(kg|g|ml|l)${wordEndSource}`,
-  "i",
-);
-const leadingCountPattern = asciiPattern(`^(${countSource})\\s`);
 // Seasonings and extras a cook adds by eye: listed, never added.
 const byEyePattern = asciiPattern(
   `(?:to taste|to serve|to finish|for greasing|to grease|for dusting|as needed|to cover|pinch)${wordEndSource}`,
@@ -95,119 +64,6 @@ const byEyePattern = asciiPattern(
 );
 // Water comes from the tap: never on the list.
 const tapWaterPattern = /^(?:(?:cold|hot|boiling|warm|iced|ice-cold|tap)\s+)?water$/i;
-
-const isPackNoun = (unit: QuantityPart["unit"]): unit is PackNoun =>
-  unit === "can" || unit === "tin" || unit === "pouch";
-const isEgg = (part: QuantityPart) => part.kind === "egg";
-const plain = (part: QuantityPart) => part.sourceMax === undefined;
-
-/** The amount a line opens with, taken from its parts; undefined when it opens with none. */
-function measureOf(source: string, parts: readonly QuantityPart[]): Measure | undefined {
-  const pack = leadingPackPattern.exec(source);
-  if (pack) {
-    const count = parts.find((part) => part.kind === "count" && isPackNoun(part.unit));
-    const size = parts.find((part) => part.kind === "pack");
-    if (!count || !size || !isPackNoun(count.unit)) return undefined;
-    const unit = size.unit === "ml" ? "ml" : "g";
-    return { kind: "pack", amount: count.scaled, size: size.source, unit, noun: count.unit };
-  }
-  const pouch = leadingPouchPattern.exec(source);
-  if (pouch) {
-    const size = Number(pouch[1]);
-    const mass = parts.find((part) => part.kind === "mass" && part.source === size);
-    if (!mass) return undefined;
-    return { kind: "pack", amount: mass.scaled / size, size, unit: "g", noun: "pouch" };
-  }
-  const egg = parts.find(isEgg);
-  if (egg) return { kind: "count", amount: egg.scaled, source: egg.source };
-  const metric = leadingMetricPattern.exec(source);
-  if (metric) {
-    const unit = (metric[2] ?? "").toLowerCase();
-    const base = Number(metric[1]) * (unit === "kg" || unit === "l" ? 1000 : 1);
-    const kind = unit === "ml" || unit === "l" ? "volume" : "mass";
-    const part = parts.find((p) => p.kind === kind && plain(p) && p.source === base);
-    return part ? { kind, amount: part.scaled } : undefined;
-  }
-  const count = leadingCountPattern.exec(source);
-  if (count) {
-    const value = amountValue(count[1] ?? "");
-    const part = parts.find((p) => p.kind === "count" && p.unit === "count" && p.source === value);
-    return part ? { kind: "count", amount: part.scaled, source: part.source } : undefined;
-  }
-  return undefined;
-}
-
-function dimension(measure: Measure): string {
-  if (measure.kind === "pack") return `${formatDecimal(measure.size)}${measure.unit} pack`;
-  return measure.kind;
-}
-
-/** Kilograms or litres only where the total is exactly that many: "1.25kg", never "1.26kg". */
-function metricTotal(base: number, big: "kg" | "l"): string | undefined {
-  const rounded = roundForDisplay(base);
-  const inBig = roundForDisplay(rounded / 1000);
-  if (rounded < 1000 || Math.abs(inBig * 1000 - rounded) > 0.000001) return undefined;
-  return `${formatDecimal(inBig)}${big}`;
-}
-
-// Imperial is converted from the metric amount as the book shows it, so a line alone reads
-// exactly as on the recipe screen.
-function massText(grams: number, units: MeasurementChoice): string {
-  if (units === "imperial") return imperialWeight(roundForDisplay(grams));
-  return metricTotal(grams, "kg") ?? formatGrams(grams, "g");
-}
-
-function volumeText(ml: number, units: MeasurementChoice): string {
-  if (units === "imperial") {
-    // Spoons from the volume itself, as the recipe's own bracket gives them.
-    const spoons = ml <= spoonLimitMillilitres ? formatSpoons(ml) : undefined;
-    return spoons ?? imperialVolume(roundForDisplay(ml));
-  }
-  return metricTotal(ml, "l") ?? formatMillilitres(ml, "ml");
-}
-
-/** A small metric volume says its spoons too, as the recipe lines do: "45ml olive oil (3 tbsp)". */
-function spoonsAfter(ml: number, units: MeasurementChoice): string {
-  if (units === "imperial" || ml > spoonLimitMillilitres) return "";
-  const spoons = formatSpoons(ml);
-  return spoons === undefined ? "" : ` (${spoons})`;
-}
-
-function packText(
-  measure: Extract<Measure, { kind: "pack" }>,
-  amount: number,
-  units: MeasurementChoice,
-) {
-  const size =
-    units === "metric"
-      ? `${formatDecimal(measure.size)}${measure.unit}`
-      : measure.unit === "g"
-        ? imperialWeight(measure.size, true)
-        : imperialVolume(measure.size);
-  const noun = amount > 1.05 ? pluralOf(measure.noun) : measure.noun;
-  return `${formatAmount(amount)} × ${size} ${noun}`;
-}
-
-/** One recipe's share, or a total, without the food's name. */
-function amountText(measure: Measure, amount: number, units: MeasurementChoice): string {
-  switch (measure.kind) {
-    case "mass":
-      return massText(amount, units);
-    case "volume":
-      return volumeText(amount, units);
-    case "count":
-      return formatAmount(amount);
-    case "pack":
-      return packText(measure, amount, units);
-  }
-}
-
-function lineText(measure: Measure, name: string, total: number, units: MeasurementChoice) {
-  const amount = amountText(measure, total, units);
-  if (measure.kind === "count") return agreeNoun(`${amount} ${name}`, measure.source, total);
-  if (measure.kind === "volume") return `${amount} ${name}${spoonsAfter(total, units)}`;
-  return `${amount} ${name}`;
-}
 
 interface Group {
   key: string;

@@ -5,7 +5,7 @@ import { seededRandom } from "../seededRandom.ts";
 import type { Area } from "../shapes.ts";
 import { drawFood } from "./drawFood.ts";
 import { friedEgg } from "./eggs.ts";
-import { featuredPiece } from "./grainsAndNoodles.ts";
+import { featuredPiece } from "./grains.ts";
 
 const forms: readonly Exclude<Form, "drink">[] = [
   "soup",

@@ -1,13 +1,12 @@
 // Small records the install keeps about its own tries, in a cache of their own so the next
 // install (a fresh run of the script) can read them. The next activation deletes that cache
 // with every other one that is not its build's.
+import { ignore } from "../../platform/ignore.ts";
 
 /** The cache that holds the records. */
 export const attemptsCache = "marrow-install-attempts";
 
 type RecordCaches = Pick<CacheStorage, "has" | "open" | "delete">;
-
-const ignore = () => {};
 
 /** The record under `key`, or undefined when there is none or it does not read. */
 export async function readAttempt(caches: RecordCaches, key: string): Promise<unknown> {

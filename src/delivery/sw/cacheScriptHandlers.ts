@@ -1,5 +1,7 @@
 // The install, activate and fetch steps of the offline cache script, over whatever scope runs
 // them (the browser's background script, or fakes in tests).
+
+import { ignore } from "../../platform/ignore.ts";
 import { sha256Of, sha256OfText } from "./digest.ts";
 import { fillCache, isQuotaError, type PrecacheEntry } from "./fillCache.ts";
 import { forgetInstallFailures, noteTry, waitOutFailures } from "./installBackoff.ts";
@@ -48,8 +50,6 @@ const pageAddresses = new Set([pageKey, "/404.html"]);
 /** This build as a whole: its cache name and every file with its digest. */
 const buildDigest = ({ cacheName, precache }: CacheScriptSettings) =>
   sha256OfText(JSON.stringify([cacheName, precache]));
-
-const ignore = () => {};
 
 /**
  * A cached page that the host reached through a redirect cannot answer a page load (the browser

@@ -1,5 +1,7 @@
 // Filling this build's cache at install: every listed file, copied from a cache that already
 // holds it with the right digest or downloaded and checked, and written all or nothing.
+
+import { ignore } from "../../platform/ignore.ts";
 import { attemptsCache } from "./attemptRecords.ts";
 import { sha256Of } from "./digest.ts";
 import { storableResponse } from "./storableResponse.ts";
@@ -30,8 +32,6 @@ export interface FillContext {
 
 export const isQuotaError = (error: unknown) =>
   error instanceof DOMException && error.name === "QuotaExceededError";
-
-const ignore = () => {};
 
 /** A stored copy of the file with the right digest, and the cache it is in. */
 async function storedCopy(href: string, entry: PrecacheEntry, sources: readonly Cache[]) {
