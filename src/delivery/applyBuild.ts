@@ -31,7 +31,8 @@ export type ServeNext = { root: string } | { installed: true } | undefined;
 export type Settled = "served" | "on-trial" | "rolled-back" | "ready" | "previous" | "installed";
 
 const fileSchemePattern = /^file:\/\//;
-const servedRootEndPattern = /\/webroot$/;
+/** A served root that is the swapped-in build's own folder, not staging or the installed pages. */
+export const servedRootEndPattern = /\/webroot$/;
 const encoder = new TextEncoder();
 
 const exists = async (platform: Platform, path: string) =>

@@ -14,6 +14,7 @@ import {
   readStagedFile,
   type ServeNext,
   type Settled,
+  servedRootEndPattern,
   serveNext,
   settleServedBuild,
   stageFile,
@@ -69,7 +70,6 @@ const settledReasons: Partial<Record<Settled, string>> = {
   installed: "The pages installed with the app are served again.",
 };
 
-const servedRootEndPattern = /\/webroot$/;
 const pageLockOwner = newLockOwner();
 
 function outcome(status: string, fetchedBytes = 0, reusedBytes = 0): UpdateOutcome {
