@@ -20,7 +20,7 @@ export function AddToShoppingList({ id, view }: { id: string; view: LiveValue<Sc
   if (onList === undefined) {
     return (
       <div class="add-to-shopping">
-        <button type="button" class="shopping-button" onClick={() => store.put(id, servings)}>
+        <button type="button" class="pill-button" onClick={() => store.put(id, servings)}>
           <ShoppingBasket size={20} aria-hidden="true" />
           Add to shopping list
         </button>
@@ -34,7 +34,7 @@ export function AddToShoppingList({ id, view }: { id: string; view: LiveValue<Sc
         {servingsText(onList.servings)}
       </p>
       {onList.servings !== servings && (
-        <button type="button" class="shopping-button" onClick={() => store.put(id, servings)}>
+        <button type="button" class="pill-button" onClick={() => store.put(id, servings)}>
           Change the list to {servingsText(servings)}
         </button>
       )}

@@ -120,7 +120,7 @@ export function CookView({
       }}
     >
       <div class="cook-top">
-        <button type="button" class="cook-close" onClick={onClose}>
+        <button type="button" class="pill-button cook-close" onClick={onClose}>
           <ArrowLeft size={20} aria-hidden="true" />
           Back to the recipe
         </button>

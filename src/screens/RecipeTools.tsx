@@ -20,7 +20,7 @@ export const RecipeTools = memo(function RecipeTools({
       <KeepScreenOnSwitch />
       {/* The phone shell's web view has no print dialog to open. */}
       {!getPlatform().isNativeShell() && (
-        <button type="button" class="recipe-print" onClick={() => window.print()}>
+        <button type="button" class="pill-button recipe-print" onClick={() => window.print()}>
           <Printer size={20} aria-hidden="true" />
           {/* Hidden, not removed, where the row is tight: it stays the button's name. */}
           <span class="recipe-print-label">Print</span>

@@ -144,7 +144,7 @@ export function ScaledPart({ recipe, units }: { recipe: Recipe; units: Units }) 
         recipeName={recipe.name}
       />
       {ticked.size > 0 && (
-        <button type="button" class="clear-ticks" onClick={clearTicks}>
+        <button type="button" class="pill-button clear-ticks" onClick={clearTicks}>
           Clear ticks
         </button>
       )}

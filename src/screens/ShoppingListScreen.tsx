@@ -125,7 +125,7 @@ export function ShoppingListScreen() {
                 </span>
                 <button
                   type="button"
-                  class="shopping-button"
+                  class="pill-button"
                   aria-label={`Remove ${entry.title}`}
                   onClick={() => remove(entry.recipeId)}
                 >
@@ -141,7 +141,7 @@ export function ShoppingListScreen() {
               value={units}
               onPress={setUnits}
             />
-            <button type="button" class="shopping-button" onClick={share}>
+            <button type="button" class="pill-button" onClick={share}>
               {typeof navigator.share === "function" ? (
                 <>
                   <Share2 size={20} aria-hidden="true" /> Share list
@@ -153,11 +153,11 @@ export function ShoppingListScreen() {
               )}
             </button>
             {!getPlatform().isNativeShell() && (
-              <button type="button" class="shopping-button" onClick={() => window.print()}>
+              <button type="button" class="pill-button" onClick={() => window.print()}>
                 <Printer size={20} aria-hidden="true" /> Print
               </button>
             )}
-            <button type="button" class="shopping-button" onClick={clear}>
+            <button type="button" class="pill-button" onClick={clear}>
               Clear list
             </button>
           </div>
@@ -173,7 +173,7 @@ export function ShoppingListScreen() {
           {statusText}
         </p>
         {showUndo && (
-          <button type="button" class="shopping-button" onClick={undo}>
+          <button type="button" class="pill-button" onClick={undo}>
             Undo
           </button>
         )}
