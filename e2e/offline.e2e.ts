@@ -31,8 +31,12 @@ const cacheNameOf = (dir: string) => {
   const { contentRevision, releaseLabel } = readJson<VersionFile>(dir, "version.json");
   return `marrow-${contentRevision}-${releaseLabel}`;
 };
-/** Every published path but the script's own, from the signed file list, in path order. */
-const precacheOf = (dir: string) => [...digestsOf(dir).keys()];
+/**
+ * Every published path but the script's own and the published catalogue (which the page never
+ * reads), from the signed file list, in path order.
+ */
+const precacheOf = (dir: string) =>
+  [...digestsOf(dir).keys()].filter((path) => path !== "/catalog.json");
 /** The signed digest of each published path but the script's own. */
 const digestsOf = (dir: string) =>
   new Map<string, string>(

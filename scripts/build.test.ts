@@ -237,12 +237,14 @@ describe("the site build", () => {
     expect(resigned.files.filter((f) => f.path.split("/").some((s) => s.startsWith(".")))).toEqual(
       [],
     );
-    // the cache script lists what the manifest lists, and the manifest signs that script
+    // the cache script lists what the manifest lists but the published catalogue the page never
+    // reads, and the manifest signs that script
     const script = readFileSync(join(second, "sw.js"));
     const listed = precacheOfScript(script.toString("utf8"));
+    expect(resigned.files.some((f) => f.path === "catalog.json")).toBe(true);
     expect(listed).toEqual(
       resigned.files
-        .filter((f) => f.path !== "sw.js")
+        .filter((f) => f.path !== "sw.js" && f.path !== "catalog.json")
         .map((f) => ({ url: `/${f.path}`, sha256: f.sha256, size: f.bytes })),
     );
     expect(resigned.files.find((f) => f.path === "sw.js")?.sha256).toBe(sha256Hex(script));

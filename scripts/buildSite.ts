@@ -14,6 +14,8 @@ export interface SiteBuildOptions {
   readonly defaultsOnly?: boolean;
   /** Print the build's report as it runs; otherwise it is kept for the error. */
   readonly echo?: boolean;
+  /** A copy of this source to build instead, such as a benchmark's scratch copy. */
+  readonly sourceRoot?: string;
 }
 
 /** Builds the site into `outDir` (dist/ or a scratch folder); rejects with the build's output. */
@@ -24,7 +26,7 @@ export function buildSite(outDir: string, options: SiteBuildOptions = {}): Promi
   const env = { ...Object.fromEntries(inherited), ...options.env };
   return new Promise((resolve, reject) => {
     const run = spawn(tsx, ["scripts/build.ts", "--out-dir", outDir], {
-      cwd: root,
+      cwd: options.sourceRoot ?? root,
       env,
       stdio: ["ignore", options.echo ? "inherit" : "pipe", options.echo ? "inherit" : "pipe"],
     });

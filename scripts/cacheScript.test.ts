@@ -6,10 +6,18 @@ import { describe, expect, it } from "vitest";
 import { cacheName, precacheList, precacheOfScript, writeCacheScript } from "./cacheScript.ts";
 
 describe("precacheList", () => {
-  it("lists every file but the script and the manifest, in the given order", () => {
+  it("lists every file the page may read, in the given order: not the script, the manifest or the published catalogue", () => {
     expect(
-      precacheList(["404.html", "asset-manifest.json", "assets/a.js", "photos/S01.jpg", "sw.js"]),
-    ).toEqual(["/404.html", "/assets/a.js", "/photos/S01.jpg"]);
+      precacheList([
+        "404.html",
+        "asset-manifest.json",
+        "assets/a.js",
+        "assets/catalogue.js",
+        "catalog.json",
+        "photos/S01.jpg",
+        "sw.js",
+      ]),
+    ).toEqual(["/404.html", "/assets/a.js", "/assets/catalogue.js", "/photos/S01.jpg"]);
   });
 });
 

@@ -12,9 +12,9 @@
 // code, so that re-signing a folder can write it afresh (rewritePrecacheList) and the script
 // and the signed manifest always agree.
 //
-// The precache list is every file already in dist/ when this runs (everything but sw.js and
-// asset-manifest.json, which are written after it), so this step runs after all other files and
-// before signing. A source that is missing gives a script that installs nothing.
+// The precache list is every file already in dist/ when this runs but catalog.json, which the
+// page never reads (everything but sw.js and asset-manifest.json, which are written after it), so
+// this step runs after all other files and before signing. A source that is missing gives a script that installs nothing.
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -36,11 +36,13 @@ export function cacheName(contentRevision: string, releaseLabel: string): string
   return `marrow-${contentRevision}-${releaseLabel}`;
 }
 
+// Published but never read by the page (it reads the catalogue from its own module), so an
+// offline copy of it would only cost a returning reader its download.
+const notCached = new Set(["sw.js", "asset-manifest.json", "catalog.json"]);
+
 /** The addresses to precache, from the site's sorted file list. */
 export function precacheList(paths: readonly string[]): string[] {
-  return paths
-    .filter((path) => path !== "sw.js" && path !== "asset-manifest.json")
-    .map((path) => `/${path}`);
+  return paths.filter((path) => !notCached.has(path)).map((path) => `/${path}`);
 }
 
 export interface PrecacheEntry {

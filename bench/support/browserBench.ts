@@ -28,11 +28,17 @@ export interface ServedBuild {
   close(): void;
 }
 
-/** A build of this source of its own, so no other run's build is measured or disturbed. */
-export async function servedBuild(label: string): Promise<ServedBuild> {
+/**
+ * A build of this source of its own, so no other run's build is measured or disturbed; `build`
+ * writes it into the folder given (by default the plain build).
+ */
+export async function servedBuild(
+  label: string,
+  build: (dir: string) => Promise<void> = (dir) => buildSite(dir),
+): Promise<ServedBuild> {
   const dir = mkdtempSync(join(tmpdir(), `hearthleaf-${label}-`));
   try {
-    await buildSite(dir);
+    await build(dir);
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw error;
