@@ -1,13 +1,18 @@
 // A long reading session in real Chromium: recipes opened one after another through the book's
 // own links (the section's card, the recipe's back link, the library tab), never a page load,
 // and what the page holds after each, read once garbage has been collected.
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { loadCatalogue, type Recipe, sectionForCategory } from "../src/catalogue/index.ts";
 
 export interface HeldMemory {
   /** Live DOM nodes, those detached but still reachable among them. */
   nodes: number;
   jsHeapBytes: number;
+  /**
+   * The JS heap less V8's compiled code: what the book's own objects hold. The code keeps growing
+   * for a while as V8 compiles and optimises the paths a session reaches, whatever the book keeps.
+   */
+  objectBytes: number;
 }
 
 /** The recipes of a session, taken section by section; the last is the first again. */
@@ -17,7 +22,7 @@ export function sessionRecipes(count: number): Recipe[] {
     sectionForCategory(a.category).localeCompare(sectionForCategory(b.category)),
   );
   const picked = bySection.slice(0, count - 1);
-  return [...picked, picked[0]];
+  return picked.length === 0 ? [] : [...picked, ...picked.slice(0, 1)];
 }
 
 /** Nodes and heap after a full collection, so only what is still reachable counts. */
@@ -29,10 +34,41 @@ export async function heldMemory(page: Page): Promise<HeldMemory> {
     for (let pass = 0; pass < 2; pass += 1) await session.send("HeapProfiler.collectGarbage");
     const { metrics } = await session.send("Performance.getMetrics");
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-    return { nodes: metric("Nodes"), jsHeapBytes: metric("JSHeapUsedSize") };
+    return {
+      nodes: metric("Nodes"),
+      jsHeapBytes: metric("JSHeapUsedSize"),
+      objectBytes: await objectBytes(session),
+    };
   } finally {
     await session.detach();
   }
+}
+
+/** The self sizes in a heap snapshot of everything but compiled code and the browser's own parts. */
+async function objectBytes(session: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  session.on("HeapProfiler.addHeapSnapshotChunk", take);
+  try {
+    await session.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    session.off("HeapProfiler.addHeapSnapshotChunk", take);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join("")) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  let total = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const type = types[nodes[at + typeAt] ?? -1];
+    if (type !== "code" && type !== "native") total += nodes[at + sizeAt] ?? 0;
+  }
+  return total;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
 }
 
 /** From the library or any screen with the tab bar, opens the recipe through the links. */
@@ -62,6 +98,7 @@ export async function readingSession(
   recipes: readonly Recipe[],
 ): Promise<{ first: HeldMemory; last: HeldMemory }> {
   const [opening, ...rest] = recipes;
+  if (opening === undefined) throw new Error("a session opens at least one recipe");
   await openThroughLinks(page, opening);
   const first = await heldMemory(page);
   for (const recipe of rest) await openThroughLinks(page, recipe);
