@@ -88,7 +88,10 @@ export async function openThroughLinks(page: Page, recipe: Recipe): Promise<void
   await page.locator("article.recipe h1", { hasText: recipe.name }).waitFor();
   // The other serving views are worked out at idle; a visit ends when that work has had its time.
   await page.evaluate(
-    () => new Promise<void>((done) => requestIdleCallback(() => setTimeout(done, 300))),
+    () =>
+      new Promise<void>((done) =>
+        requestIdleCallback(() => setTimeout(done, 300), { timeout: 1000 }),
+      ),
   );
 }
 
