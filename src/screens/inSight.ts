@@ -7,17 +7,19 @@ let observer: IntersectionObserver | undefined;
 // Room above and below the screen for what a scroll can bring into view within a frame.
 const sightMargin = "12.5% 0px";
 
+// Declared at the top level, never as an arrow where the observer is made: the build inlines
+// that into watchSight, and an arrow there would keep the first element watched (and the whole
+// screen around it) alive for as long as the observer lives.
+function noteSight(entries: IntersectionObserverEntry[]): void {
+  for (const entry of entries) {
+    if (entry.isIntersecting) outOfSight.delete(entry.target);
+    else outOfSight.add(entry.target);
+  }
+}
+
 function sharedObserver(): IntersectionObserver | undefined {
   if (observer === undefined && typeof IntersectionObserver === "function") {
-    observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (entry.isIntersecting) outOfSight.delete(entry.target);
-          else outOfSight.add(entry.target);
-        }
-      },
-      { rootMargin: sightMargin },
-    );
+    observer = new IntersectionObserver(noteSight, { rootMargin: sightMargin });
   }
   return observer;
 }
