@@ -35,7 +35,8 @@ describe("card pictures", () => {
     const cards = page.locator(".results .card-grid > li");
     for (let showing = 0; showing < 2; showing++) {
       await box.fill("l");
-      await expect.poll(() => cards.count()).toBe(180);
+      await expect.poll(() => page.locator(".results h2").textContent()).toBe("180 matching");
+      await expect.poll(() => cards.count()).toBeGreaterThan(0);
       await settle(page);
       await box.fill("");
       await expect.poll(() => cards.count()).toBe(0);
@@ -47,6 +48,11 @@ describe("card pictures", () => {
     expect(asked.size).toBeLessThanOrEqual(12);
 
     // a card scrolled to still gets its picture, and a far one still has none
+    for (let rounds = 0; rounds < 10 && (await cards.count()) <= 120; rounds++) {
+      const before = await cards.count();
+      await cards.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => cards.count()).toBeGreaterThan(before);
+    }
     const farCard = cards.nth(100);
     await farCard.scrollIntoViewIfNeeded();
     const picture = farCard.locator("img");
@@ -55,7 +61,7 @@ describe("card pictures", () => {
         picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
       )
       .toBeGreaterThan(0);
-    expect(await cards.nth(179).locator("img").getAttribute("src")).toBeNull();
+    expect(await cards.last().locator("img").getAttribute("src")).toBeNull();
     await context.close();
   });
 

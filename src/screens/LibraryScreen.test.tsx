@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { renderApp } from "../../test/renderApp.tsx";
 import * as catalogueModule from "../catalogue/index.ts";
-import { announceDelayMs } from "./LibraryScreen.tsx";
+import { announceDelayMs, resultsPageSize } from "./LibraryScreen.tsx";
 
 // Wrapped so a test can count how often the search runs.
 vi.mock("../catalogue/index.ts", async (importOriginal) => {
@@ -15,6 +15,31 @@ const catalogue = loadCatalogue();
 const veganCount = catalogue.recipes.filter((recipe) => recipe.vegan).length;
 
 afterEach(cleanup);
+
+// The browser's near-view reports, played by the test: nothing is near until it says so. Stubbed
+// for the whole file, since the page keeps one observer once it has made it.
+type NearCallback = (entries: Partial<IntersectionObserverEntry>[]) => void;
+const watched = new Map<Element, NearCallback>();
+beforeAll(() => {
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(private readonly callback: NearCallback) {}
+      observe(target: Element) {
+        watched.set(target, this.callback);
+      }
+      unobserve(target: Element) {
+        watched.delete(target);
+      }
+      disconnect() {}
+    },
+  );
+  return () => vi.unstubAllGlobals();
+});
+
+function reportNear(target: Element) {
+  watched.get(target)?.([{ target, isIntersecting: true }]);
+}
 
 function searchFor(text: string) {
   fireEvent.input(screen.getByRole("searchbox", { name: "Search recipes" }), {
@@ -72,8 +97,12 @@ describe("LibraryScreen", () => {
     expect(within(region).getByRole("heading", { level: 2 }).textContent).toBe(
       `${veganCount} matching`,
     );
+    // the first page is drawn; the rest waits for the end of the results to come near
     expect(cardNames(region)).toEqual(
-      catalogue.recipes.filter((recipe) => recipe.vegan).map((recipe) => recipe.name),
+      catalogue.recipes
+        .filter((recipe) => recipe.vegan)
+        .slice(0, resultsPageSize)
+        .map((recipe) => recipe.name),
     );
   });
 
@@ -112,7 +141,9 @@ describe("LibraryScreen", () => {
       ["Eggs or dairy", "true"],
     ]);
     const region = resultsRegion() as HTMLElement;
-    expect(cardNames(region)).toHaveLength(catalogue.total - veganCount);
+    expect(within(region).getByRole("heading", { level: 2 }).textContent).toBe(
+      `${catalogue.total - veganCount} matching`,
+    );
   });
 
   it("does not run the search again when only a star changes", async () => {
@@ -163,7 +194,7 @@ describe("LibraryScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Vegan" }));
     expect(history.state).toEqual({
       hearthleafDepth: 2,
-      hearthleafSearch: { query: "eggplant", diet: "vegan" },
+      hearthleafSearch: { query: "eggplant", diet: "vegan", drawn: resultsPageSize },
     });
   });
 
@@ -200,6 +231,72 @@ describe("LibraryScreen", () => {
     fireEvent.click(screen.getByRole("link", { name: "Library" }));
     expect(resultsRegion()).toBeNull();
     expect((screen.getByRole("searchbox") as HTMLInputElement).value).toBe("");
+  });
+});
+
+describe("LibraryScreen drawing results a page at a time", () => {
+  const sentinel = () => document.querySelector(".results-more");
+  const seeEnd = () =>
+    act(() => {
+      reportNear(sentinel() as Element);
+    });
+  const heading = (region: HTMLElement) =>
+    within(region).getByRole("heading", { level: 2 }).textContent;
+
+  // "a" matches most of the book, well over two pages.
+  const many = catalogueModule.searchRecipes(catalogue.recipes, "a", "all");
+
+  it("draws one page with the exact count, then a page more each time the end comes near", async () => {
+    expect(many.length).toBeGreaterThan(resultsPageSize * 2);
+    renderApp("/");
+    searchFor("a");
+    const region = resultsRegion() as HTMLElement;
+    expect(heading(region)).toBe(`${many.length} matching`);
+    expect(cardNames(region)).toEqual(many.slice(0, resultsPageSize).map((r) => r.name));
+    expect(watched.has(sentinel() as Element)).toBe(true);
+    await seeEnd();
+    expect(cardNames(region)).toEqual(many.slice(0, resultsPageSize * 2).map((r) => r.name));
+    expect(heading(region)).toBe(`${many.length} matching`);
+    let last = sentinel() as Element;
+    while (sentinel() !== null) {
+      last = sentinel() as Element;
+      await seeEnd();
+    }
+    expect(cardNames(region)).toEqual(many.map((r) => r.name));
+    expect(watched.has(last)).toBe(false);
+  });
+
+  it("starts again at one page for a new query, and Back draws as many as were drawn", async () => {
+    const { unmount } = renderApp("/", { historyState: { hearthleafDepth: 1 } });
+    searchFor("a");
+    await seeEnd();
+    await seeEnd();
+    const region = () => resultsRegion() as HTMLElement;
+    expect(cardNames(region())).toHaveLength(resultsPageSize * 3);
+    expect(history.state.hearthleafSearch).toEqual({
+      query: "a",
+      diet: "all",
+      drawn: resultsPageSize * 3,
+    });
+    searchFor("an");
+    expect(cardNames(region())).toHaveLength(resultsPageSize);
+    searchFor("a");
+    expect(cardNames(region())).toHaveLength(resultsPageSize);
+    await seeEnd();
+    const kept = history.state;
+    unmount();
+    cleanup();
+    renderApp("/", { historyState: kept });
+    expect(cardNames(region())).toHaveLength(resultsPageSize * 2);
+  });
+
+  it.each([
+    ["not a number", "lots"],
+    ["below one", -5],
+    ["a fraction", 2.5],
+  ])("opens at one page when the kept number drawn is %s", (_label, drawn) => {
+    renderApp("/", { historyState: { hearthleafSearch: { query: "a", diet: "all", drawn } } });
+    expect(cardNames(resultsRegion() as HTMLElement)).toHaveLength(resultsPageSize);
   });
 });
 

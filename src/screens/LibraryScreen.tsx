@@ -1,5 +1,5 @@
 import { Search } from "lucide-preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import {
   catalogueCountLine,
   type DietFilter,
@@ -12,6 +12,7 @@ import {
 import { localDeviceStorage } from "../prefs/prefsStorage.ts";
 import { loadRecentRecipes } from "../prefs/recentRecipes.ts";
 import { readEntryState, writeEntryState } from "./entryState.ts";
+import { NearViewSentinel } from "./NearViewSentinel.tsx";
 import { RecipeGrid } from "./RecipeGrid.tsx";
 import { SectionIndex } from "./SectionIndex.tsx";
 
@@ -24,15 +25,23 @@ const dietChoices: readonly { diet: DietFilter; label: string }[] = [
 const searchStateKey = "hearthleafSearch";
 const longestKeptQuery = 200;
 
+/** Cards drawn at once, and added each time the end of the results comes near: two phone screens. */
+export const resultsPageSize = 24;
+
 /** The search this history entry showed, so Back from a recipe and a reload keep it. */
-function keptSearch(): { query: string; diet: DietFilter } {
+function keptSearch(): { query: string; diet: DietFilter; drawn: number } {
   const kept = readEntryState(searchStateKey);
   const record = typeof kept === "object" && kept !== null ? (kept as Record<string, unknown>) : {};
   const query = typeof record.query === "string" ? record.query.slice(0, longestKeptQuery) : "";
   const diet = dietChoices.some((choice) => choice.diet === record.diet)
     ? (record.diet as DietFilter)
     : "all";
-  return { query, diet };
+  // As many cards as were drawn, so Back lands among them; any other value starts at one page.
+  const drawn =
+    typeof record.drawn === "number" && Number.isInteger(record.drawn) && record.drawn > 0
+      ? record.drawn
+      : resultsPageSize;
+  return { query, diet, drawn };
 }
 
 /** How long typing must pause before the result count is read out. */
@@ -47,7 +56,6 @@ export function LibraryScreen() {
   const [shownQuery, setShownQuery] = useState(query);
   useEffect(() => setShownQuery(query), [query]);
   const [diet, setDiet] = useState<DietFilter>(kept.diet);
-  useEffect(() => writeEntryState(searchStateKey, { query, diet }), [query, diet]);
   const { recipes } = catalogue;
   // Read once as the library opens: an id no longer in the book is left out.
   const [recent] = useState(() =>
@@ -60,6 +68,35 @@ export function LibraryScreen() {
   const results = useMemo(
     () => searchRecipes(recipes, shownQuery, diet),
     [recipes, shownQuery, diet],
+  );
+  // Results are drawn a page at a time; a new query or diet starts again at the first page.
+  const resultsKey = `${diet} ${shownQuery}`;
+  const [paging, setPaging] = useState(() => ({
+    key: resultsKey,
+    count: Math.max(resultsPageSize, kept.drawn),
+  }));
+  const pageCount = paging.key === resultsKey ? paging.count : resultsPageSize;
+  // Forget the pages of the last query, so typing it again starts at one page too.
+  useEffect(
+    () =>
+      setPaging((before) =>
+        before.key === resultsKey ? before : { key: resultsKey, count: resultsPageSize },
+      ),
+    [resultsKey],
+  );
+  const drawnCount = Math.min(pageCount, results.length);
+  const drawnResults = useMemo(() => results.slice(0, drawnCount), [results, drawnCount]);
+  const drawMore = useCallback(
+    () =>
+      setPaging((before) => ({
+        key: resultsKey,
+        count: (before.key === resultsKey ? before.count : resultsPageSize) + resultsPageSize,
+      })),
+    [resultsKey],
+  );
+  useEffect(
+    () => writeEntryState(searchStateKey, { query, diet, drawn: pageCount }),
+    [query, diet, pageCount],
   );
   const resultsMode = shownQuery.trim() !== "" || diet !== "all";
   const resultsHeading = results.length === 0 ? "No matches" : `${results.length} matching`;
@@ -115,7 +152,12 @@ export function LibraryScreen() {
           {results.length === 0 ? (
             <p class="empty-state">Nothing in this build matches that search.</p>
           ) : (
-            <RecipeGrid recipes={results} />
+            <>
+              <RecipeGrid recipes={drawnResults} />
+              {drawnCount < results.length && (
+                <NearViewSentinel key={drawnCount} onNear={drawMore} />
+              )}
+            </>
           )}
         </section>
       ) : (
