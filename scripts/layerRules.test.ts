@@ -71,7 +71,7 @@ const outsidePlants: Record<OutsideGroup | "Node", readonly string[]> = {
 };
 
 interface Planted {
-  spec: string;
+  importPath: string;
   refused: boolean;
 }
 
@@ -107,12 +107,15 @@ function plantsFor(layer: Layer, file: string, test: boolean): Planted[] {
   const ours = layerTable
     .filter((l) => l !== layer && !l.notImported)
     .map((l) => {
-      const spec = relative(from, target(l));
-      return { spec: spec.startsWith(".") ? spec : `./${spec}`, refused: !allowed.has(l.path) };
+      const importPath = relative(from, target(l));
+      return {
+        importPath: importPath.startsWith(".") ? importPath : `./${importPath}`,
+        refused: !allowed.has(l.path),
+      };
     });
-  const outside = Object.entries(outsidePlants).flatMap(([group, specs]) =>
-    specs.map((spec) => ({
-      spec,
+  const outside = Object.entries(outsidePlants).flatMap(([group, paths]) =>
+    paths.map((importPath) => ({
+      importPath,
       refused:
         isSource(layer) &&
         (group === "Node" ? !test : !(layer.outside ?? []).includes(group as OutsideGroup)),
@@ -164,7 +167,7 @@ beforeAll(() => {
   for (const { file, plants } of planted) {
     const path = join(tree, file);
     mkdirSync(dirname(path), { recursive: true });
-    const imports = plants.map(({ spec }, i) => `import * as p${i} from "${spec}";`);
+    const imports = plants.map(({ importPath }, i) => `import * as p${i} from "${importPath}";`);
     const used = plants.map((_, i) => `p${i}`).join(", ");
     writeFileSync(path, `${imports.join("\n")}\n\nexport const used = [${used}];\n`);
   }
@@ -187,15 +190,17 @@ afterAll(() => rmSync(tree, { recursive: true, force: true }));
 
 describe("Biome over every pair", () => {
   it.each(planted)("$file: refuses exactly what its row does not allow", ({ file, plants }) => {
-    const expected = plants.filter((p) => p.refused).map((p) => p.spec);
-    const got = plants.filter((_, i) => refused.has(`${file}:${i + 1}`)).map((p) => p.spec);
+    const expected = plants.filter((p) => p.refused).map((p) => p.importPath);
+    const got = plants.filter((_, i) => refused.has(`${file}:${i + 1}`)).map((p) => p.importPath);
     expect(got).toEqual(expected);
   });
 
-  it.each(spotChecks.map(([file, spec, no]) => ({ file, spec, no })))(
-    "$file importing $spec: refused $no",
-    ({ file, spec, no }) => {
-      const at = planted.find((p) => p.file === file)?.plants.findIndex((p) => p.spec === spec);
+  it.each(spotChecks.map(([file, importPath, no]) => ({ file, importPath, no })))(
+    "$file importing $importPath: refused $no",
+    ({ file, importPath, no }) => {
+      const at = planted
+        .find((p) => p.file === file)
+        ?.plants.findIndex((p) => p.importPath === importPath);
       expect(at, "planted").toBeGreaterThanOrEqual(0);
       expect(refused.has(`${file}:${(at ?? 0) + 1}`)).toBe(no);
     },

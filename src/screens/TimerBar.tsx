@@ -29,17 +29,28 @@ function useSecondTick(timers: readonly Timer[], now: () => number): void {
   }, [timers, now]);
 }
 
+/**
+ * Writes `node`'s height into the shell's custom property `name`, and again whenever it changes
+ * (large text, a timer more or less); the stylesheet's own default comes back when it stops.
+ */
+function watchHeight(shell: HTMLElement, node: HTMLElement, name: string): () => void {
+  const measure = () => shell.style.setProperty(name, `${node.offsetHeight}px`);
+  const watcher = new ResizeObserver(measure);
+  watcher.observe(node);
+  measure();
+  return () => {
+    watcher.disconnect();
+    shell.style.removeProperty(name);
+  };
+}
+
 /** Keeps the bar just above the tab bar, however tall large text makes the tabs. */
 function useTabBarOffset(): void {
   useLayoutEffect(() => {
     const tabs = document.querySelector<HTMLElement>(".tab-bar");
     const shell = tabs?.parentElement;
     if (!tabs || !shell || typeof ResizeObserver !== "function") return;
-    const measure = () => shell.style.setProperty("--timer-bar-offset", `${tabs.offsetHeight}px`);
-    const watcher = new ResizeObserver(measure);
-    watcher.observe(tabs);
-    measure();
-    return () => watcher.disconnect();
+    return watchHeight(shell, tabs, "--timer-bar-offset");
   }, []);
 }
 
@@ -49,16 +60,8 @@ function useBarHeight(bar: { current: HTMLElement | null }, shown: boolean): voi
     const shell = document.querySelector<HTMLElement>(".app-shell");
     const node = bar.current;
     if (!shell) return;
-    const clear = () => shell.style.setProperty("--timer-bar-height", "0px");
-    if (!shown || !node || typeof ResizeObserver !== "function") return clear();
-    const measure = () => shell.style.setProperty("--timer-bar-height", `${node.offsetHeight}px`);
-    const watcher = new ResizeObserver(measure);
-    watcher.observe(node);
-    measure();
-    return () => {
-      watcher.disconnect();
-      clear();
-    };
+    if (!shown || !node || typeof ResizeObserver !== "function") return;
+    return watchHeight(shell, node, "--timer-bar-height");
   }, [bar, shown]);
 }
 
